@@ -1,0 +1,77 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every value the app treats as a setting comes from here, fed by environment
+// variables. The defaults point at the local dev backend and at placeholder
+// contact details so that a fresh clone runs without any configuration.
+const env = process.env;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const appSettings = {
+  backendBase: setting('EXPO_PUBLIC_BACKEND_BASE', 'http://127.0.0.1:8787'),
+  appStoreUrl: setting('EXPO_PUBLIC_APP_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
+  playStoreUrl: setting(
+    'EXPO_PUBLIC_PLAY_STORE_URL',
+    'https://play.google.com/store/apps/details?id=com.frelto.airconditioner',
+  ),
+  supportPhone: setting('EXPO_PUBLIC_SUPPORT_PHONE', '+911800000000'),
+  tollFreeNumber: setting('EXPO_PUBLIC_TOLL_FREE_NUMBER', '18000000000'),
+  supportMobile: setting('EXPO_PUBLIC_SUPPORT_MOBILE', '+919000000000'),
+  customerCareMail: setting('EXPO_PUBLIC_CUSTOMER_CARE_MAIL', 'customercare@frelto.example'),
+  bugReportMail: setting('EXPO_PUBLIC_BUG_REPORT_MAIL', 'appsupport@frelto.example'),
+  facebookUrl: setting('EXPO_PUBLIC_FACEBOOK_URL', 'https://www.facebook.com/frelto'),
+  instagramUrl: setting('EXPO_PUBLIC_INSTAGRAM_URL', 'https://www.instagram.com/frelto'),
+  youtubeUrl: setting('EXPO_PUBLIC_YOUTUBE_URL', 'https://www.youtube.com/@frelto'),
+};
+
+// Build settings: secrets and per-environment files never live in the repo.
+const googleServicesFile = env.GOOGLE_SERVICES_JSON;
+const googleServiceInfoPlist = env.GOOGLE_SERVICE_INFO_PLIST;
+const googleMapsApiKey = env.GOOGLE_MAPS_API_KEY;
+export const pushEnabled = Boolean(googleServicesFile || googleServiceInfoPlist);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Frelto Air Conditioner',
+  slug: 'frelto-air-conditioner',
+  version: '1.2.0',
+  orientation: 'portrait',
+  scheme: 'frelto',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
+  ios: {
+    bundleIdentifier: 'com.frelto.airconditioner',
+    supportsTablet: false,
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+    ...(googleMapsApiKey ? { config: { googleMapsApiKey } } : {}),
+    infoPlist: {
+      // canOpenURL answers truly only for the schemes listed here.
+      LSApplicationQueriesSchemes: ['tel', 'mailto', 'https'],
+    },
+  },
+  android: {
+    package: 'com.frelto.airconditioner',
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+    ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
+  },
+  web: {
+    output: 'single',
+    favicon: './assets/images/icon.png',
+  },
+  plugins: [
+    'expo-router',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    './plugins/withLauncherQueries',
+    // Firebase's config plugins need the service files; without them the app
+    // builds with push messaging disabled.
+    ...(pushEnabled ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+  ],
+  extra: {
+    ...appSettings,
+    pushEnabled,
+  },
+});

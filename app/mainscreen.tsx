@@ -1,0 +1,1 @@
+export { MainScreen as default } from '../src/shell/MainScreen';

@@ -1,0 +1,50 @@
+const esmPackages = [
+  'msw',
+  '@mswjs',
+  '@msw',
+  'cookie',
+  'type-fest',
+  '@open-draft',
+  'until-async',
+  'rettime',
+  'outvariant',
+  'headers-polyfill',
+  'is-node-process',
+  'strict-event-emitter',
+  'tough-cookie',
+  'react-native-root-toast',
+  'react-native-root-siblings',
+  'react-native-reanimated-carousel',
+  'react-native-worklets',
+  'react-native-reanimated',
+];
+
+const preset = require('jest-expo/jest-preset');
+
+// msw and a few UI libraries ship ES modules (some as .mjs): run them through
+// the same babel transform as the app's code.
+const jsTransform = preset.transform['\\.[jt]sx?$'];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest/environment.js',
+  resolver: '<rootDir>/jest/resolver.js',
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dev-backend/',
+    '<rootDir>/bench/',
+  ],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dev-backend/.data/'],
+  transform: {
+    ...Object.fromEntries(Object.entries(preset.transform).filter(([k]) => k !== '\\.[jt]sx?$')),
+    '\\.[cm]?[jt]sx?$': jsTransform,
+  },
+  transformIgnorePatterns: [
+    `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|standard-navigation|${esmPackages.join('|')}))`,
+  ],
+  restoreMocks: true,
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
+};

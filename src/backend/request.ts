@@ -1,0 +1,75 @@
+import { settings } from '../settings';
+import { decodeBody } from './charset';
+
+// The one way the app talks to its backend. Every endpoint is a path under the
+// backend base; a request never throws at its caller: it resolves to an answer
+// (status and parsed JSON) or to a failure of a named kind.
+
+export type FormFields = Readonly<Record<string, string>>;
+
+export type Answer = { ok: true; status: number; json: unknown };
+export type Failure = {
+  ok: false;
+  /** network: no answer at all; not-json: a body that does not parse */
+  kind: 'network' | 'not-json';
+  status?: number;
+  error: unknown;
+};
+export type Outcome = Answer | Failure;
+
+export type RequestSpec =
+  | { method: 'POST'; path: string; fields?: FormFields }
+  | { method: 'GET'; path: string; acceptJson?: boolean };
+
+/** URL-encodes form fields as UTF-8 in the order they were given. */
+export function encodeForm(fields: FormFields): string {
+  return new URLSearchParams(Object.entries(fields)).toString();
+}
+
+export function backendUrl(path: string): string {
+  return settings.backendBase + path;
+}
+
+function buildInit(spec: RequestSpec): RequestInit {
+  if (spec.method === 'GET') {
+    return spec.acceptJson
+      ? { method: 'GET', headers: { Accept: 'application/json' } }
+      : { method: 'GET' };
+  }
+  if (spec.fields === undefined) return { method: 'POST' };
+  return {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: encodeForm(spec.fields),
+  };
+}
+
+export async function send(spec: RequestSpec): Promise<Outcome> {
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(backendUrl(spec.path), buildInit(spec));
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    text = decodeBody(bytes, response.headers.get('content-type'));
+  } catch (error) {
+    console.error(`Request to ${spec.path} failed`, error);
+    return { ok: false, kind: 'network', error };
+  }
+  try {
+    return { ok: true, status: response.status, json: JSON.parse(text) as unknown };
+  } catch (error) {
+    console.error(`Answer of ${spec.path} is not JSON`);
+    return { ok: false, kind: 'not-json', status: response.status, error };
+  }
+}
+
+/** POST with URL-encoded form fields. */
+export const postForm = (path: string, fields: FormFields) =>
+  send({ method: 'POST', path, fields });
+
+/** POST with an empty body. */
+export const postEmpty = (path: string) => send({ method: 'POST', path });
+
+/** GET; `acceptJson` adds "Accept: application/json". */
+export const get = (path: string, options: { acceptJson?: boolean } = {}) =>
+  send({ method: 'GET', path, acceptJson: options.acceptJson });

@@ -1,0 +1,2 @@
+/** Browsers reject orientation locks outside full screen; the web build stays as it is. */
+export async function lockPortrait(): Promise<void> {}

@@ -1,0 +1,73 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFonts } from 'expo-font';
+import { DefaultTheme, Stack, ThemeProvider, useNavigationContainerRef } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { lockPortrait } from '../platform/orientation';
+import { BrandColor } from '../ui/theme';
+import { reportStackDepth } from './navigation';
+
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: BrandColor },
+};
+
+type NavState = { type?: string; routes: { state?: unknown }[] } | undefined;
+
+/** The number of screens on the app's stack (the stack may sit inside router wrappers). */
+function depthOf(state: NavState): number {
+  let current = state;
+  while (current && current.type !== 'stack') {
+    current = current.routes[0]?.state as NavState;
+  }
+  return current?.routes.length ?? 1;
+}
+
+function useStackDepthReporting() {
+  const ref = useNavigationContainerRef();
+  useEffect(() => {
+    return ref.addListener('state', (event) => {
+      reportStackDepth(depthOf(event.data.state as NavState));
+    });
+  }, [ref]);
+}
+
+/**
+ * The application frame. Start-up waits for the portrait lock before anything
+ * is shown; it sends no request and reads no stored data.
+ */
+export function AppFrame() {
+  const [oriented, setOriented] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(Ionicons.font);
+
+  useEffect(() => {
+    lockPortrait()
+      .catch((error: unknown) => console.error('Could not lock the orientation', error))
+      .finally(() => setOriented(true));
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.lang = 'en-US';
+    }
+  }, []);
+
+  useStackDepthReporting();
+
+  if (!oriented || (!fontsLoaded && !fontError)) return null;
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ThemeProvider value={theme}>
+          <RootSiblingParent>
+            <StatusBar style="dark" />
+            <Stack screenOptions={{ headerShown: false, title: 'Frelto Air Conditioner' }} />
+          </RootSiblingParent>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,99 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { useEffect } from 'react';
+import { Platform, Text } from 'react-native';
+
+import { settings } from '../settings';
+import { fakeBackButton, messagingFake } from '../testing/fakes';
+import { renderApp } from '../testing/renderApp';
+import { MainScreen } from './MainScreen';
+import { tabPages } from './tabPages';
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const selectedTab = () =>
+  ['Home', 'News', 'Dealers', 'Account'].filter((n) => tab(n).props.accessibilityState?.selected);
+
+const messaging = messagingFake();
+
+async function pressBack(back: ReturnType<typeof fakeBackButton>) {
+  let handled = false;
+  await act(async () => {
+    handled = back.press();
+  });
+  return handled;
+}
+
+describe('MainScreen tabs', () => {
+  it('opens on Home and selects each tab in turn', async () => {
+    await renderApp('/');
+    expect(selectedTab()).toEqual(['Home']);
+    for (const name of ['News', 'Dealers', 'Account', 'Home']) {
+      await fireEvent.press(tab(name));
+      expect(selectedTab()).toEqual([name]);
+    }
+  });
+
+  it('builds a tab page anew each time its tab is selected', async () => {
+    const mounts: string[] = [];
+    const probe = (label: string) =>
+      function Probe() {
+        useEffect(() => {
+          mounts.push(label);
+        }, []);
+        return <Text>{`${label} page`}</Text>;
+      };
+    const pages = tabPages.map((p) => ({ ...p, Page: probe(p.label) }));
+    await renderApp('/probe', { probe: () => <MainScreen pages={pages} /> });
+    expect(screen.getByText('Home page')).toBeOnTheScreen();
+    await fireEvent.press(tab('News'));
+    expect(screen.getByText('News page')).toBeOnTheScreen();
+    expect(screen.queryByText('Home page')).toBeNull();
+    await fireEvent.press(tab('Home'));
+    expect(mounts).toEqual(['Home', 'News', 'Home']);
+    // tapping the selected tab again changes nothing
+    await fireEvent.press(tab('Home'));
+    expect(mounts).toEqual(['Home', 'News', 'Home']);
+  });
+
+  it('makes the back button select Home and never leave the app', async () => {
+    const back = fakeBackButton();
+    await renderApp('/');
+    await fireEvent.press(tab('News'));
+    expect(await pressBack(back)).toBe(true);
+    expect(selectedTab()).toEqual(['Home']);
+    expect(await pressBack(back)).toBe(true);
+    expect(selectedTab()).toEqual(['Home']);
+  });
+});
+
+describe('MainScreen push set-up', () => {
+  beforeEach(() => {
+    messaging.reset();
+    settings.pushEnabled = true;
+  });
+  afterEach(() => {
+    settings.pushEnabled = false;
+  });
+
+  it('registers handlers that log launches and resumes, and ignore foreground messages', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    messaging.initialNotification = { title: 'Sale' };
+    await renderApp('/');
+    await waitFor(() => expect(debug).toHaveBeenCalledWith('onLaunch: {"title":"Sale"}'));
+    await act(async () => messaging.opened.forEach((l) => l({ id: 7 })));
+    expect(debug).toHaveBeenCalledWith('onResume: {"id":7}');
+    debug.mockClear();
+    await act(async () => messaging.foreground.forEach((l) => l({ id: 8 })));
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ios', [{ alert: true, badge: true, sound: true }]],
+    ['android', []],
+  ])('on %s asks for permission %j', async (os, requests) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    await renderApp('/');
+    // the handlers are registered either way; only iOS asks the user
+    await waitFor(() => expect(messaging.opened).toHaveLength(1));
+    expect(messaging.permissionRequests).toEqual(requests);
+  });
+});

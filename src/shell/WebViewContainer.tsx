@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { shareText } from '../platform/share';
+import { WebPage } from '../platform/webview';
+import { AppBar, IconButton } from '../ui/AppBar';
+import { close, open } from './navigation';
+
+export interface WebViewContainerProps {
+  /** the page to show; also what the share button shares */
+  address: string;
+  title: string;
+}
+
+/**
+ * One web page inside the app. The system back button closes the screen (the
+ * stack's default), whatever page the web view shows by then.
+ */
+export function WebViewContainer({ address, title }: WebViewContainerProps) {
+  // Fixed when the screen is created: links followed inside the page change neither.
+  const [initialAddress] = useState(address);
+  return (
+    <View style={styles.screen}>
+      <AppBar
+        title={title}
+        onBack={() => close()}
+        right={
+          <IconButton
+            icon="share-social"
+            label="Share"
+            onPress={() => void shareText(initialAddress)}
+          />
+        }
+      />
+      <WebPage uri={initialAddress} style={styles.page} accessibilityLabel={title} />
+    </View>
+  );
+}
+
+/** The route of the in-app web page. */
+export const webPageRoute = '/webpage';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1 },
+});
+
+/** Opens the in-app web page on top of the current screen; callers do not wait for it. */
+export function openWebPage(address: string, title: string): void {
+  void open(webPageRoute, { address, title });
+}

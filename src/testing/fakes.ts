@@ -1,0 +1,39 @@
+import { BackHandler } from 'react-native';
+
+type MessagingFake = (typeof import('../../__mocks__/@react-native-firebase/messaging'))['fake'];
+
+/** The fake Firebase messaging client that tests run against. */
+export const messagingFake = (): MessagingFake =>
+  // jest.requireMock would hand out a second copy; the app gets this one.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@react-native-firebase/messaging') as { fake: MessagingFake }).fake;
+
+/**
+ * The system back button: jest has no hardware, so this keeps the handlers the
+ * app registers and calls them as Android would, newest first. Returns whether
+ * a handler took the press (otherwise Android would leave the screen or app).
+ */
+export function fakeBackButton() {
+  type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+  const handlers: Handler[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return {
+      remove: () => {
+        const i = handlers.indexOf(handler);
+        if (i >= 0) handlers.splice(i, 1);
+      },
+    };
+  });
+  return {
+    press(): boolean {
+      for (let i = handlers.length - 1; i >= 0; i--) {
+        if (handlers[i]!({} as never)) return true;
+      }
+      return false;
+    },
+    get count() {
+      return handlers.length;
+    },
+  };
+}
