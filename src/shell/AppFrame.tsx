@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useFonts } from 'expo-font';
 import { DefaultTheme, Stack, ThemeProvider, useNavigationContainerRef } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
@@ -16,6 +16,9 @@ const theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: BrandColor },
 };
+
+// The icon sets the screens draw with; browsers show empty boxes until they load.
+const iconFonts = { ...Ionicons.font, ...MaterialIcons.font, ...MaterialCommunityIcons.font };
 
 type NavState = { type?: string; routes: { state?: unknown }[] } | undefined;
 
@@ -43,7 +46,7 @@ function useStackDepthReporting() {
  */
 export function AppFrame() {
   const [oriented, setOriented] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(Ionicons.font);
+  const [fontsLoaded, fontError] = useFonts(iconFonts);
 
   useEffect(() => {
     lockPortrait()
