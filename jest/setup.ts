@@ -1,3 +1,5 @@
+// Gesture handler's own native-module mocks (the carousels' swipe gestures).
+import 'react-native-gesture-handler/jestSetup';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 const nodeGlobals = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;

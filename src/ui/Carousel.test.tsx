@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { Carousel, type CarouselProps } from './Carousel';
+
+const show = (props: Partial<CarouselProps> & Pick<CarouselProps, 'images'>) =>
+  render(
+    <GestureHandlerRootView>
+      <Carousel width={300} height={170} {...props} />
+    </GestureHandlerRootView>,
+  );
+
+const dotSizes = () =>
+  screen
+    .queryAllByTestId('carousel-dot', { includeHiddenElements: true })
+    .map((dot) => (dot.props.style as { width: number }).width);
+
+/** The addresses of the pictures drawn, once each, in order of first appearance. */
+const drawnAddresses = () => [
+  ...new Set(
+    screen
+      .queryAllByRole('image', { includeHiddenElements: true })
+      .map((picture) => picture.props.source as { uri?: string }[] | { uri?: string })
+      .map((source) => (Array.isArray(source) ? source[0]?.uri : source.uri)),
+  ),
+];
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('Carousel', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('advances every interval, after the slide, from the last picture back to the first', async () => {
+    await show({ images: ['a.png', 'b.png', 'c.png'] });
+    expect(dotSizes()).toEqual([12, 6, 6]);
+    expect(screen.getByRole('text', { name: 'Picture 1 of 3' })).toBeOnTheScreen();
+    await advance(3000);
+    // still sliding
+    expect(dotSizes()).toEqual([12, 6, 6]);
+    await advance(1000);
+    expect(dotSizes()).toEqual([6, 12, 6]);
+    expect(screen.getByRole('text', { name: 'Picture 2 of 3' })).toBeOnTheScreen();
+    await advance(4000);
+    expect(dotSizes()).toEqual([6, 6, 12]);
+    await advance(4000);
+    expect(dotSizes()).toEqual([12, 6, 6]);
+  });
+
+  it('keeps its own interval and dot size when given', async () => {
+    await show({
+      images: ['a.png', 'b.png'],
+      autoPlayInterval: 500,
+      scrollAnimationDuration: 200,
+      dotSize: 5,
+    });
+    expect(dotSizes()).toEqual([10, 5]);
+    await advance(700);
+    expect(dotSizes()).toEqual([5, 10]);
+  });
+
+  it('draws each picture once covering the box, in order', async () => {
+    await show({ images: ['a.png', 'b.png', 'c.png'], imageRadius: 10 });
+    expect(drawnAddresses()).toEqual(['a.png', 'b.png', 'c.png']);
+    const first = screen.getAllByRole('image', { name: 'Picture 1 of 3' })[0]!;
+    expect(first.props.contentFit ?? first.props.resizeMode).toBe('cover');
+  });
+
+  it.each([
+    ['an empty list', [], []],
+    ['one picture (shown still)', ['a.png'], [12]],
+  ])('with %s shows dots %j and never moves', async (_, images, dots) => {
+    await show({ images });
+    expect(dotSizes()).toEqual(dots);
+    await advance(10_000);
+    expect(dotSizes()).toEqual(dots);
+  });
+
+  it('shows nothing for a null picture but keeps its dot', async () => {
+    await show({ images: ['a.png', null, 'c.png'] });
+    expect(drawnAddresses()).toEqual(['a.png', 'c.png']);
+    expect(dotSizes()).toHaveLength(3);
+  });
+
+  it('shows nothing in the turn of a picture that fails to load, and keeps moving', async () => {
+    await show({ images: ['a.png', 'broken.png'] });
+    for (const picture of screen.getAllByRole('image', {
+      name: 'Picture 2 of 2',
+      includeHiddenElements: true,
+    })) {
+      await fireEvent(picture, 'error', { nativeEvent: { error: 'not found' } });
+    }
+    expect(drawnAddresses()).toEqual(['a.png']);
+    await advance(4000);
+    expect(dotSizes()).toEqual([6, 12]);
+  });
+});
