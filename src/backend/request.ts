@@ -10,6 +10,7 @@ export type FormFields = Readonly<Record<string, string>>;
 export type Answer = { ok: true; status: number; json: unknown };
 export type Failure = {
   ok: false;
+  path: string;
   /** network: no answer at all; not-json: a body that does not parse */
   kind: 'network' | 'not-json';
   status?: number;
@@ -44,6 +45,24 @@ function buildInit(spec: RequestSpec): RequestInit {
   };
 }
 
+export function isFailure(value: unknown): value is Failure {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { ok?: unknown }).ok === false &&
+    typeof (value as { path?: unknown }).path === 'string'
+  );
+}
+
+/** Writes a failed request to the error log. */
+export function logFailure(failure: Failure): void {
+  console.error(
+    failure.kind === 'network'
+      ? `Request to ${failure.path} failed: ${String(failure.error)}`
+      : `Answer of ${failure.path} is not JSON (status ${failure.status ?? '?'})`,
+  );
+}
+
 export async function send(spec: RequestSpec): Promise<Outcome> {
   let response: Response;
   let text: string;
@@ -52,14 +71,12 @@ export async function send(spec: RequestSpec): Promise<Outcome> {
     const bytes = new Uint8Array(await response.arrayBuffer());
     text = decodeBody(bytes, response.headers.get('content-type'));
   } catch (error) {
-    console.error(`Request to ${spec.path} failed`, error);
-    return { ok: false, kind: 'network', error };
+    return { ok: false, kind: 'network', path: spec.path, error };
   }
   try {
     return { ok: true, status: response.status, json: JSON.parse(text) as unknown };
   } catch (error) {
-    console.error(`Answer of ${spec.path} is not JSON`);
-    return { ok: false, kind: 'not-json', status: response.status, error };
+    return { ok: false, kind: 'not-json', path: spec.path, status: response.status, error };
   }
 }
 

@@ -20,15 +20,22 @@ const theme = {
 // The icon sets the screens draw with; browsers show empty boxes until they load.
 const iconFonts = { ...Ionicons.font, ...MaterialIcons.font, ...MaterialCommunityIcons.font };
 
-type NavState = { type?: string; routes: { state?: unknown }[] } | undefined;
+type NavState = { routes: { name: string; state?: unknown }[] } | undefined;
 
-/** The number of screens on the app's stack (the stack may sit inside router wrappers). */
-function depthOf(state: NavState): number {
+/** The app's own stack inside expo-router's root wrapper. */
+export function appStack(state: NavState): NavState {
   let current = state;
-  while (current && current.type !== 'stack') {
-    current = current.routes[0]?.state as NavState;
+  while (current?.routes.length === 1 && current.routes[0]!.name === '__root') {
+    const inner = current.routes[0]!.state as NavState;
+    if (!inner) return undefined;
+    current = inner;
   }
-  return current?.routes.length ?? 1;
+  return current;
+}
+
+/** The number of screens on the app's stack. */
+function depthOf(state: NavState): number {
+  return appStack(state)?.routes.length ?? 1;
 }
 
 function useStackDepthReporting() {

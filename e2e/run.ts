@@ -1,0 +1,73 @@
+// Runs the end-to-end journeys: starts the dev backend, exports the web app
+// against it, serves the export and drives Chromium through e2e/journeys.
+//
+//   npm run e2e                 build and run every journey
+//   E2E_SKIP_BUILD=1 npm run e2e   reuse the last export (same backend port)
+//   npm run e2e -- shell        only journeys whose file name contains "shell"
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startDevBackend } from '../dev-backend/src/server.ts';
+import { serveStatic } from './staticServer.ts';
+
+const root = path.resolve(import.meta.dirname, '..');
+const exportDir = path.join(import.meta.dirname, 'artifacts', 'web');
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8790);
+const appPort = Number(process.env.E2E_APP_PORT ?? 8791);
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
+
+async function main(): Promise<number> {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'frelto-e2e-'));
+  const backend = await startDevBackend({ port: backendPort, dataDir, quiet: true });
+  const cleanups: (() => Promise<void>)[] = [
+    () => backend.close(),
+    () => rm(dataDir, { recursive: true, force: true }),
+  ];
+  try {
+    const env = { ...process.env, EXPO_PUBLIC_BACKEND_BASE: backend.url, CI: '1' };
+    if (!process.env.E2E_SKIP_BUILD || !existsSync(path.join(exportDir, 'index.html'))) {
+      console.log(`Exporting the web app against ${backend.url} ...`);
+      const code = await run(
+        bin('expo'),
+        ['export', '--platform', 'web', '--output-dir', exportDir, '--clear'],
+        env,
+      );
+      if (code !== 0) return code;
+    }
+    const site = await serveStatic(exportDir, appPort);
+    cleanups.unshift(() => site.close());
+    console.log(`Web app at ${site.url}, dev backend at ${backend.url}`);
+
+    const filter = process.argv[2];
+    const journeysDir = path.join(import.meta.dirname, 'journeys');
+    const files = (await readdir(journeysDir))
+      .filter((f) => f.endsWith('.test.ts') && (!filter || f.includes(filter)))
+      .sort()
+      .map((f) => path.join(journeysDir, f));
+    if (files.length === 0) {
+      console.error('No journeys matched.');
+      return 1;
+    }
+    return await run(
+      process.execPath,
+      ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+      { ...env, E2E_APP_URL: site.url, E2E_BACKEND_URL: backend.url },
+    );
+  } finally {
+    for (const cleanup of cleanups) await cleanup().catch(() => {});
+  }
+}
+
+process.exitCode = await main();

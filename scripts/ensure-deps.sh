@@ -1,0 +1,9 @@
+# Sourced by the project's scripts: installs the locked dependencies when they
+# are missing or older than the lock file, then puts the project's own Node 24
+# (the "node" devDependency) and tools first on PATH.
+root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
+if [ ! -x "$root/node_modules/.bin/node" ] || [ "$root/package-lock.json" -nt "$root/node_modules/.package-lock.json" ]; then
+  echo "Installing dependencies (npm ci) ..."
+  (cd "$root" && npm ci --loglevel=error --no-audit --no-fund)
+fi
+export PATH="$root/node_modules/.bin:$PATH"

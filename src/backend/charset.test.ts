@@ -1,0 +1,39 @@
+import { charsetOf, decodeUtf8Strict } from './charset';
+
+describe('decodeUtf8Strict', () => {
+  it.each([
+    ['ASCII', [0x41, 0x42], 'AB'],
+    ['two-byte', [0xc3, 0xa9], 'é'],
+    ['three-byte', [0xe2, 0x82, 0xb9], '₹'],
+    ['four-byte (surrogate pair)', [0xf0, 0x9f, 0x98, 0x80], '😀'],
+    ['a byte-order mark is dropped', [0xef, 0xbb, 0xbf, 0x41], 'A'],
+    ['empty', [], ''],
+  ])('decodes %s', (_case, bytes, text) => {
+    expect(decodeUtf8Strict(Uint8Array.from(bytes))).toBe(text);
+  });
+
+  it.each([
+    ['a lone Latin-1 byte', [0x43, 0x61, 0x66, 0xe9]],
+    ['a truncated sequence', [0xe2, 0x82]],
+    ['an overlong encoding', [0xc0, 0xaf]],
+    ['an overlong three-byte', [0xe0, 0x80, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['beyond U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a stray continuation byte', [0x80]],
+  ])('refuses %s', (_case, bytes) => {
+    expect(decodeUtf8Strict(Uint8Array.from(bytes))).toBeNull();
+  });
+});
+
+describe('charsetOf', () => {
+  it.each([
+    ['application/json; charset=utf-8', 'utf-8'],
+    ['application/json;charset="ISO-8859-1"', 'iso-8859-1'],
+    ['text/html; boundary=x; CHARSET=Latin1', 'latin1'],
+    ['application/json', null],
+    ['application/json; charset=', null],
+    [null, null],
+  ])('reads %s as %s', (header, charset) => {
+    expect(charsetOf(header)).toBe(charset);
+  });
+});

@@ -1,0 +1,57 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Share } from 'react-native';
+
+import { renderApp } from '../testing/renderApp';
+import { fakeBackButton } from '../testing/fakes';
+import { openWebPage } from './WebViewContainer';
+
+const address = 'http://127.0.0.1:8787/api/app/terms.html';
+
+async function openTerms() {
+  const app = await renderApp('/');
+  await act(async () => openWebPage(address, 'Terms & Conditions'));
+  return app;
+}
+
+describe('WebViewContainer', () => {
+  it('shows the page with JavaScript on under its title', async () => {
+    await openTerms();
+    expect(screen.getByRole('header', { name: 'Terms & Conditions' })).toBeOnTheScreen();
+    const page = screen.getByTestId('webview');
+    expect(page.props.source).toEqual({ uri: address });
+    expect(page.props.javaScriptEnabled).toBe(true);
+  });
+
+  it('shares the address it was opened with', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+    await openTerms();
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(share).toHaveBeenCalledWith({ message: address });
+  });
+
+  it('survives a dismissed share sheet', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
+    await openTerms();
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(screen.getByTestId('webview')).toBeOnTheScreen();
+  });
+
+  it('closes on the back arrow', async () => {
+    const app = await openTerms();
+    expect(app.getPathname()).toBe('/webpage');
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(app.getPathname()).toBe('/');
+  });
+
+  it('closes on the system back button, whatever the page shows', async () => {
+    const back = fakeBackButton();
+    const app = await openTerms();
+    await act(async () => {
+      back.press();
+    });
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+});

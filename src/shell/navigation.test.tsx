@@ -1,0 +1,114 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Pressable, Text, View } from 'react-native';
+
+import { renderApp } from '../testing/renderApp';
+import { appStack } from './AppFrame';
+import { close, namedRoutes, open, openAndClearToHome, openNamed, replace } from './navigation';
+
+// Small screens whose buttons drive the stack operations.
+const results: (string | undefined)[] = [];
+
+function Probe({ name, actions }: { name: string; actions: Record<string, () => void> }) {
+  return (
+    <View>
+      <Text>{`screen ${name}`}</Text>
+      {Object.entries(actions).map(([label, action]) => (
+        <Pressable
+          key={label}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={action}
+        >
+          <Text>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const routes = {
+  a: () => (
+    <Probe
+      name="a"
+      actions={{
+        'open b': () => void open('/b').then((r) => results.push(r)),
+        'replace with b': () => replace('/b'),
+        'clear to c': () => openAndClearToHome('/c'),
+      }}
+    />
+  ),
+  b: () => (
+    <Probe
+      name="b"
+      actions={{
+        'close with refresh': () => close('refresh'),
+        'clear to c': () => openAndClearToHome('/c', { from: 'b' }),
+      }}
+    />
+  ),
+  c: () => <Probe name="c" actions={{ close: () => close() }} />,
+};
+
+const press = (label: string) =>
+  fireEvent.press(screen.getAllByRole('button', { name: label }).at(-1)!);
+
+function stackNames(state: unknown) {
+  return appStack(state as never)?.routes.map((r) => r.name) ?? [];
+}
+
+beforeEach(() => {
+  results.length = 0;
+});
+
+describe('stack operations', () => {
+  it('open puts a screen on top, and close hands its result to the opener', async () => {
+    const app = await renderApp('/a', routes);
+    await press('open b');
+    expect(app.getPathname()).toBe('/b');
+    await press('close with refresh');
+    expect(app.getPathname()).toBe('/a');
+    await act(async () => {});
+    expect(results).toEqual(['refresh']);
+  });
+
+  it('a screen closed by the back button hands no result', async () => {
+    const app = await renderApp('/a', routes);
+    await press('open b');
+    await act(async () => {
+      const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
+      router.back();
+    });
+    expect(app.getPathname()).toBe('/a');
+    expect(results).toEqual([undefined]);
+  });
+
+  it('replace discards the current screen', async () => {
+    const app = await renderApp('/', routes);
+    await act(async () => void open('/a'));
+    await press('replace with b');
+    expect(stackNames(app.getRouterState())).toEqual(['index', 'b']);
+    await press('close with refresh');
+    expect(app.getPathname()).toBe('/');
+  });
+
+  it('open and clear to home keeps the main screen and its selected tab', async () => {
+    const app = await renderApp('/', routes);
+    await fireEvent.press(screen.getByRole('tab', { name: 'News' }));
+    await act(async () => void open('/a'));
+    await press('open b');
+    await press('clear to c');
+    expect(stackNames(app.getRouterState())).toEqual(['index', 'c']);
+    await press('close');
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByRole('tab', { name: 'News' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+
+  it('opens a named route', async () => {
+    const app = await renderApp('/a', routes);
+    await act(async () => void openNamed(namedRoutes.main));
+    expect(app.getPathname()).toBe('/mainscreen');
+    expect(screen.getAllByRole('tab', { name: 'Home' }).length).toBeGreaterThan(0);
+  });
+});
