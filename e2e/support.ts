@@ -34,7 +34,7 @@ let browser: Browser | undefined;
  * One browser per journey file; each `openApp` gets a fresh phone-sized
  * context (its own storage, so nobody is logged in).
  */
-export function useBrowser() {
+export function browserPerFile() {
   before(async () => {
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   });
@@ -44,7 +44,7 @@ export function useBrowser() {
 }
 
 export async function openApp(): Promise<App & { context: BrowserContext }> {
-  if (!browser) throw new Error('call useBrowser() at the top of the journey file');
+  if (!browser) throw new Error('call browserPerFile() at the top of the journey file');
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

@@ -43,7 +43,7 @@ export const BTU: Record<string, string> = {
  * Tonnage for a floor area in ft²: up to 120 → 1 ton, up to 180 → 1.5, up to 240 → 2,
  * up to 300 → 2.5, anything larger → 3 tons (the largest unit made).
  */
-export const TONNAGE_STEPS: ReadonlyArray<readonly [number, string]> = [
+export const TONNAGE_STEPS: readonly (readonly [number, string])[] = [
   [120, '1'],
   [180, '1.5'],
   [240, '2'],
@@ -467,7 +467,7 @@ export const HOME_SLIDES = [1, 2, 3, 4].map(
   (n) => `/frelto_img/app_imgs/home_slider/slide-${n}.png`,
 );
 
-export const AC_TYPES: Array<[string, string]> = [
+export const AC_TYPES: [string, string][] = [
   ['Split AC', 'Wall mounted split air conditioner'],
   ['Inverter Split AC', 'Wall mounted inverter split air conditioner'],
   ['Window AC', 'Window air conditioner'],
@@ -477,7 +477,7 @@ export const AC_TYPES: Array<[string, string]> = [
 ];
 
 /** [place, dealer name, address, contact, description, "lat, long"] */
-export const DEALERS: Array<[string, string, string, string, string, string]> = [
+export const DEALERS: [string, string, string, string, string, string][] = [
   [
     'Bhubaneswar – Saheed Nagar',
     'Kalinga Cooling Pvt. Ltd',
@@ -870,7 +870,7 @@ export const NEWS: NewsSeed[] = [
 export const newsPath = (slug: string) => `/news/${slug}.html`;
 export const newsThumbPath = (n: number) => `/frelto_img/news/thumb-${n}.png`;
 
-export const FAQS: Array<[string, string]> = [
+export const FAQS: [string, string][] = [
   [
     'How do I register my AC for warranty?',
     'Open Account, then My Products, tap Register Product, scan the barcode with the serial number on the indoor unit, type the bill number and pick the bill date.',
@@ -916,7 +916,7 @@ export const FAQS: Array<[string, string]> = [
 export type UnitStatus = 'sold' | 'pending' | 'blocked';
 
 /** The sales ledger: [serial number, model code, bill number, sale date, status]. */
-export const UNITS: Array<[string, string, string, string, UnitStatus]> = [
+export const UNITS: [string, string, string, string, UnitStatus][] = [
   ['FR10012411000017', 'FRT1001', '48213', '2024-11-20', 'sold'],
   ['FR10042503000042', 'FRT1004', '51007', '2025-03-14', 'sold'],
   ['FR10062505000003', 'FRT1006', '7731', '2025-05-02', 'sold'],

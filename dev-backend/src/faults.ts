@@ -11,7 +11,7 @@ export interface Fault {
   mode: FaultMode;
 }
 
-export function parseFaults(specs: ReadonlyArray<string>): Fault[] {
+export function parseFaults(specs: readonly string[]): Fault[] {
   const faults: Fault[] = [];
   for (const raw of specs) {
     const spec = raw.trim();
@@ -30,7 +30,7 @@ export function parseFaults(specs: ReadonlyArray<string>): Fault[] {
   return faults;
 }
 
-export function findFault(faults: ReadonlyArray<Fault>, pathname: string): Fault | undefined {
+export function findFault(faults: readonly Fault[], pathname: string): Fault | undefined {
   return faults.find(
     (f) => f.path === pathname || (!f.path.startsWith('/') && pathname.endsWith(`/${f.path}`)),
   );

@@ -30,13 +30,13 @@ export function readOutbox(ctx: Context, to?: string): Mail[] {
     to === undefined
       ? ctx.db.prepare('SELECT * FROM mails ORDER BY id').all()
       : ctx.db.prepare('SELECT * FROM mails WHERE to_addr = ? ORDER BY id').all(to)
-  ) as Array<{
+  ) as {
     to_addr: string;
     subject: string;
     body: string;
     code: string | null;
     created_at: string;
-  }>;
+  }[];
   return rows.map((r) => ({
     to: r.to_addr,
     subject: r.subject,

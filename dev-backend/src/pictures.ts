@@ -166,7 +166,7 @@ export function productSlide(kind: UnitKind, accent: string, n: number): Buffer 
 
 export function homeSlide(n: number): Buffer {
   const c = new Canvas(720, 360);
-  const palettes: Array<[string, string]> = [
+  const palettes: [string, string][] = [
     ['#49b9b6', '#1e5f74'],
     ['#ff9a5a', '#e0475b'],
     ['#6cc3ff', '#2a4dbf'],
@@ -325,7 +325,7 @@ export function featureIcon(name: string, style: 'w' | 'ind' | 'icon'): Buffer |
 
 export function newsThumb(n: number): Buffer {
   const c = new Canvas(480, 270);
-  const scenes: Array<() => void> = [
+  const scenes: (() => void)[] = [
     () => {
       c.gradient(hex('#1e5f74'), hex('#49b9b6'), 1, 1);
       drawUnit(c, 'split', 240, 120, 300, BRAND);

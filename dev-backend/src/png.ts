@@ -134,7 +134,7 @@ export const segment =
   };
 
 export const polygon =
-  (points: ReadonlyArray<readonly [number, number]>): Sdf =>
+  (points: readonly (readonly [number, number])[]): Sdf =>
   (x, y) => {
     let best = Infinity;
     let inside = false;

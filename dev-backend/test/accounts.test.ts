@@ -40,7 +40,7 @@ describe('login', () => {
     assert.deepEqual(body.Value, [{ CName: DEMO.name, CPhone: DEMO.phone, CEmail: DEMO.email }]);
   });
 
-  const refused: Array<[string, string, string]> = [
+  const refused: [string, string, string][] = [
     ['wrong password', DEMO.email, 'FreltoDemo2'],
     ['password with a trailing space', DEMO.email, `${DEMO.password} `],
     ['empty password', DEMO.email, ''],
@@ -176,7 +176,7 @@ describe('sign-up', () => {
   test('passwords are stored as salted scrypt hashes', async () => {
     const db = new DatabaseSync(join(b.dataDir, 'dev-backend.sqlite'), { readOnly: true });
     try {
-      const rows = db.prepare('SELECT email, password_hash FROM customers').all() as Array<{ password_hash: string }>;
+      const rows = db.prepare('SELECT email, password_hash FROM customers').all() as { password_hash: string }[];
       assert.ok(rows.length >= 2);
       for (const r of rows) {
         assert.match(r.password_hash, /^scrypt\$\d+\$\d+\$\d+\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);

@@ -64,7 +64,7 @@ describe('product list', () => {
         assert.ok(String(p[key]).startsWith(`${b.url}/frelto_img/`), `${key}: ${p[key]}`);
       }
     }
-    const cases: Array<[string, string]> = [
+    const cases: [string, string][] = [
       ['localhost:9999', 'http://localhost:9999/frelto_img/'],
       ['10.0.2.2:8787', 'http://10.0.2.2:8787/frelto_img/'],
       ['[::1]:8787', 'http://[::1]:8787/frelto_img/'],
@@ -187,7 +187,7 @@ describe('sliders', () => {
 });
 
 describe('tonnage', () => {
-  const TON_OF_AREA: Array<[string, string[]]> = [
+  const TON_OF_AREA: [string, string[]][] = [
     ['4.5', ['1']],
     ['120.0', ['1']],
     ['120.5', ['1.5']],
@@ -252,7 +252,7 @@ describe('tonnage', () => {
 });
 
 describe('version check', () => {
-  const CASES: Array<[string, string]> = [
+  const CASES: [string, string][] = [
     ['1.1', '102'],
     ['1.2', '103'],
     ['1.2.0', '103'],

@@ -52,7 +52,7 @@ export async function startTestBackend(options: DevBackendOptions = {}): Promise
       request(path, { method: 'POST', body: fields ? new URLSearchParams(fields) : undefined, headers }),
     get: (path, headers) => request(path, { method: 'GET', headers }),
     async lastCode(to) {
-      const mails = (await self.get(`/dev/outbox?to=${encodeURIComponent(to)}`)).json<Array<{ code: string }>>();
+      const mails = (await self.get(`/dev/outbox?to=${encodeURIComponent(to)}`)).json<{ code: string }[]>();
       const code = mails.at(-1)?.code;
       if (!code) throw new Error(`no mail to ${to}`);
       return code;
@@ -69,7 +69,7 @@ export async function startTestBackend(options: DevBackendOptions = {}): Promise
 
 /** "Response_Code" of the first element of an envelope answer. */
 export function responseCode(answer: Answer): unknown {
-  return answer.json<{ Response: Array<{ Response_Code: unknown }> }>().Response[0]?.Response_Code;
+  return answer.json<{ Response: { Response_Code: unknown }[] }>().Response[0]?.Response_Code;
 }
 
 /** A GET with a chosen Host header (fetch does not let a caller set one). */

@@ -62,7 +62,7 @@ describe('bookings', () => {
     assert.equal((await bookings(DEMO.email)).find((r) => r.BookingNo === '55550001')?.BookProdAddress, '   ');
   });
 
-  const REFUSED: Array<[string, Record<string, string>]> = [
+  const REFUSED: [string, Record<string, string>][] = [
     ['unknown customer', { BookEmail: 'nobody@example.com' }],
     ['unknown product', { BookProductCode: 'FRT9999' }],
     ['bare tonnage instead of the label', { BookTonn: '1.5' }],
@@ -123,7 +123,7 @@ describe('product registration', () => {
       ...fields,
     });
 
-  const CODES: Array<[string, Record<string, string>, string]> = [
+  const CODES: [string, Record<string, string>, string][] = [
     ['unknown serial number', { ProductSN: 'FR99992401000001', ProductBillNo: '12345' }, '103'],
     ['bill number that does not match', { ProductSN: 'FR10042503000042', ProductBillNo: '51008' }, '103'],
     ['bill number without its leading zeros', { ProductSN: 'FR10082506000011', ProductBillNo: '417' }, '103'],
@@ -225,7 +225,7 @@ describe('repair requests', () => {
     assert.equal((await complaints(DEMO.email)).find((c) => c.CompTicketNo === 'pic001')?.CompHasImage, 'Yes');
   });
 
-  const REFUSED: Array<[string, Record<string, string>]> = [
+  const REFUSED: [string, Record<string, string>][] = [
     ['unknown customer', { CompEmail: 'nobody@example.com' }],
     ['empty topic', { CompProdTitle: '' }],
     ['empty description', { CompProdDesc: '' }],

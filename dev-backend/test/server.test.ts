@@ -16,7 +16,7 @@ before(async () => {
 after(() => b.close());
 
 // Every endpoint the app calls, with the method it uses and what the answer must be.
-const ENDPOINTS: Array<[string, 'GET' | 'POST', 'envelope' | 'array' | string]> = [
+const ENDPOINTS: [string, 'GET' | 'POST', 'envelope' | 'array' | string][] = [
   ['/api/app/user_login_token.php', 'POST', 'envelope'],
   ['/api/app/user_registration_temp.php', 'POST', 'envelope'],
   ['/api/app/user_registration_token.php', 'POST', 'envelope'],
@@ -269,7 +269,7 @@ describe('data folder, reset and outbox', () => {
         ((await (await fetch(`${s.url}/api/app/get_product_booking_info.php`, {
           method: 'POST',
           body: new URLSearchParams({ UserEmailPhone: DEMO.email }),
-        })).json()) as { BookingList: Array<{ BookingNo: string }> }).BookingList.map((r) => r.BookingNo);
+        })).json()) as { BookingList: { BookingNo: string }[] }).BookingList.map((r) => r.BookingNo);
       assert.ok(!(await list()).includes('04417290'), 'the cancellation was kept');
       const reset = await fetch(`${s.url}/dev/reset`, { method: 'POST' });
       assert.equal(reset.status, 200);

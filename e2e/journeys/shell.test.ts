@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, useBrowser } from '../support.ts';
+import { openApp, browserPerFile } from '../support.ts';
 
-useBrowser();
+browserPerFile();
 
 test('the app opens on the Home tab and every tab can be selected', async () => {
   const app = await openApp();

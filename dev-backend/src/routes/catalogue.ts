@@ -52,9 +52,9 @@ export function catalogueRoutes(
   });
 
   app.post('/api/app/app_get_home_slider.php', async (req) => {
-    const rows = ctx.db.prepare('SELECT image FROM home_slides ORDER BY position').all() as Array<{
+    const rows = ctx.db.prepare('SELECT image FROM home_slides ORDER BY position').all() as {
       image: string;
-    }>;
+    }[];
     return rows.map((r) => absolutize({ SliderImgList: r.image }, base(req)));
   });
 
@@ -89,7 +89,7 @@ export function catalogueRoutes(
   app.post('/api/app/app_product_based_slider.php', async (req) => {
     const rows = ctx.db
       .prepare('SELECT image FROM product_slides WHERE product_code = ? ORDER BY position')
-      .all(field(req, 'ProductCode') ?? '') as Array<{ image: string }>;
+      .all(field(req, 'ProductCode') ?? '') as { image: string }[];
     return rows.map((r) => absolutize({ SliderImgList: r.image }, base(req)));
   });
 
@@ -103,7 +103,7 @@ export function catalogueRoutes(
         `SELECT p.*, t.tonnage FROM products p JOIN product_tonnages t ON t.product_code = p.code
          WHERE t.tonnage = ? ORDER BY p.position`,
       )
-      .all(tonnage) as unknown as Array<ProductRow & { tonnage: string }>;
+      .all(tonnage) as unknown as (ProductRow & { tonnage: string })[];
     return rows.map((p) => {
       const { ProductLongDescription, ProductBgImage, ProductPdfLink, ...head } = listRecord(p);
       const record = {
@@ -120,18 +120,18 @@ export function catalogueRoutes(
   app.post('/api/app/get_ac_ind_tonnage.php', async (req) => {
     const rows = ctx.db
       .prepare('SELECT tonnage, btu FROM product_tonnages WHERE product_code = ? ORDER BY position')
-      .all(field(req, 'Code') ?? '') as Array<{ tonnage: string; btu: string }>;
+      .all(field(req, 'Code') ?? '') as { tonnage: string; btu: string }[];
     return rows.map((r) => ({ AcTonnage: r.tonnage, AcBtu: r.btu }));
   });
 
   app.get('/api/app/get_ac_names.php', async () => {
     const rows = ctx.db
       .prepare('SELECT position, short_name, full_name FROM ac_types ORDER BY position')
-      .all() as Array<{
+      .all() as {
       position: number;
       short_name: string;
       full_name: string;
-    }>;
+    }[];
     return rows.map((r) => ({
       AcTypeId: String(r.position),
       ShortName: r.short_name,
@@ -140,9 +140,7 @@ export function catalogueRoutes(
   });
 
   app.get('/api/app/get_dealers.php', async () => {
-    const rows = ctx.db.prepare('SELECT * FROM dealers ORDER BY position').all() as Array<
-      Record<string, string>
-    >;
+    const rows = ctx.db.prepare('SELECT * FROM dealers ORDER BY position').all() as Record<string, string>[];
     return rows.map((d) => ({
       Location: d.location,
       DealerName: d.dealer_name,
@@ -156,7 +154,7 @@ export function catalogueRoutes(
   app.post('/api/get_blog_post.php', async (req) => {
     const rows = ctx.db
       .prepare('SELECT title, thumb, post_date, link FROM news ORDER BY position')
-      .all() as Array<Record<string, string>>;
+      .all() as Record<string, string>[];
     return {
       NewsList: rows.map((n) =>
         absolutize(
@@ -170,7 +168,7 @@ export function catalogueRoutes(
   app.post('/api/app/get_faqs.php', async () => {
     const rows = ctx.db
       .prepare('SELECT question, answer FROM faqs ORDER BY position')
-      .all() as Array<Record<string, string>>;
+      .all() as Record<string, string>[];
     return { FaqsList: rows.map((f) => ({ FaqQuestion: f.question, FaqAnswer: f.answer })) };
   });
 }

@@ -54,7 +54,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context, fallbackBase: ()
       .prepare(
         "SELECT tonnage || ' Ton (' || btu || ' BTU)' AS label FROM product_tonnages WHERE product_code = ?",
       )
-      .all(code) as Array<{ label: string }>;
+      .all(code) as { label: string }[];
     if (labels.length === 0) return envelope('103', 'Unknown product');
     if (!labels.some((l) => l.label === tonnage))
       return envelope('103', 'Unknown tonnage for this product');
@@ -93,7 +93,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context, fallbackBase: ()
         `SELECT b.*, p.name, p.image FROM bookings b JOIN products p ON p.code = b.product_code
          WHERE b.email = ? AND b.status = 'open' ORDER BY b.rowid DESC`,
       )
-      .all(field(req, 'UserEmailPhone') ?? '') as Array<Record<string, string | number>>;
+      .all(field(req, 'UserEmailPhone') ?? '') as Record<string, string | number>[];
     const base = baseUrl(req, fallbackBase());
     return {
       BookingList: rows.map((b) =>
@@ -188,7 +188,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context, fallbackBase: ()
          FROM registrations r JOIN units u ON u.serial = r.serial JOIN products p ON p.code = u.product_code
          WHERE r.email = ? ORDER BY r.id DESC`,
       )
-      .all(field(req, 'UserEmailPhone') ?? '') as Array<Record<string, string>>;
+      .all(field(req, 'UserEmailPhone') ?? '') as Record<string, string>[];
     const base = baseUrl(req, fallbackBase());
     return {
       RegProductList: rows.map((r) =>
@@ -271,7 +271,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context, fallbackBase: ()
         `SELECT ticket_no, title, description, ac_type, submit_date, appoint_date, image_type FROM complaints
          WHERE email = ? AND status = 'open' ORDER BY rowid DESC`,
       )
-      .all(field(req, 'UserEmailPhone') ?? '') as Array<Record<string, string | null>>;
+      .all(field(req, 'UserEmailPhone') ?? '') as Record<string, string | null>[];
     return {
       ComplainList: rows.map((c) => ({
         CompTicketNo: c.ticket_no,
