@@ -46,5 +46,8 @@ module.exports = {
     `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|standard-navigation|${esmPackages.join('|')}))`,
   ],
   restoreMocks: true,
+  // expo-router's renderRouter turns fake timers on; the fake backend (msw) and
+  // Node's fetch need the real task queues to deliver answers.
+  fakeTimers: { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
 };

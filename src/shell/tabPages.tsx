@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { HomePage } from '../catalogue/HomePage';
 import type { TabIcon } from './MainTabBar';
 
 // The four tab pages of the main screen, in their fixed order. A page not yet
@@ -16,7 +17,7 @@ export interface TabPage {
 }
 
 export const tabPages: readonly TabPage[] = [
-  { label: 'Home', icon: 'home', Page: EmptyPage },
+  { label: 'Home', icon: 'home', Page: HomePage },
   { label: 'News', icon: 'list', Page: EmptyPage },
   { label: 'Dealers', icon: 'map', Page: EmptyPage },
   { label: 'Account', icon: 'person', Page: EmptyPage },

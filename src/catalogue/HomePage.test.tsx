@@ -1,0 +1,173 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { HttpResponse } from 'msw';
+import { Linking } from 'react-native';
+
+import { settings } from '../settings';
+import { fakeBackend } from '../testing/backend';
+import { renderApp } from '../testing/renderApp';
+import { answerHome, sampleProducts } from './homeTestBackend';
+import { storeAddress } from './storeLaunch';
+import { updateContent, updateTitle } from './UpdateDialog';
+
+const server = fakeBackend();
+
+const envelope = (code: unknown) => () =>
+  HttpResponse.json({ Response: [{ Response_Code: code }] });
+
+/** Lets answers in flight arrive and be handled. */
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+beforeEach(() => {
+  // Linking's methods are plain mocks of the test preset: start each test without earlier calls.
+  jest.clearAllMocks();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('Home tab layout', () => {
+  it('stacks the header, the offers card and the product grid under their headings', async () => {
+    answerHome(server, { products: () => HttpResponse.json(sampleProducts) });
+    await renderApp('/');
+    expect(screen.getByText('Explore Frelto')).toBeOnTheScreen();
+    expect(screen.getByText('Made for Human')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Offers' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Frelto Air Conditioners' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Offers' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^Frelto Breeze 1\.5/ })).toBeOnTheScreen();
+  });
+
+  it('opens the tonnage calculator from the floating button', async () => {
+    answerHome(server);
+    await renderApp('/');
+    expect(screen.queryByLabelText('Length')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tonnage' }));
+    expect(screen.getByLabelText('Length')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Width')).toBeOnTheScreen();
+  });
+});
+
+describe('Home tab requests', () => {
+  it('starts the version check, the pictures and the product list together, and asks nothing else', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const held = async () => {
+      await gate;
+      return HttpResponse.json([]);
+    };
+    const asked = answerHome(server, { version: held, slider: held, products: held });
+    await renderApp('/');
+    await settle();
+    // every request has reached the backend while none has been answered
+    expect([...asked].sort()).toEqual([
+      '/api/app/app_get_home_slider.php',
+      '/api/app/app_version_check.php',
+      '/api/app/get_product_info.php',
+    ]);
+    release();
+    await settle();
+    expect(asked).toHaveLength(3);
+  });
+
+  it('sends the app version as a form field', async () => {
+    let body = '';
+    answerHome(server, {
+      version: async (request) => {
+        body = await request.text();
+        return HttpResponse.json({ Response: [{ Response_Code: '103' }] });
+      },
+    });
+    await renderApp('/');
+    await waitFor(() => expect(body).toBe('AppVersion=1.2'));
+  });
+});
+
+describe('version check', () => {
+  it('shows the update dialog on "102"', async () => {
+    answerHome(server, { version: envelope('102') });
+    await renderApp('/');
+    expect(await screen.findByText(updateTitle)).toBeOnTheScreen();
+    expect(screen.getByText(updateContent)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'CANCEL' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'UPDATE' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['"103"', envelope('103')],
+    ['the number 102', envelope(102)],
+    ['an unlisted code', envelope('101')],
+    ['no "Response_Code"', () => HttpResponse.json({ Response: [{}] })],
+    ['no "Response"', () => HttpResponse.json({ Result: 'ok' })],
+    ['a body that is not JSON', () => HttpResponse.text('<html>oops</html>')],
+    ['no connection', () => HttpResponse.error()],
+  ])('shows no dialog for %s', async (_, version) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const asked = answerHome(server, { version });
+    await renderApp('/');
+    await waitFor(() => expect(asked).toContain('/api/app/app_version_check.php'));
+    await settle();
+    expect(screen.queryByText(updateTitle)).toBeNull();
+  });
+
+  it('shows the dialog again after leaving the Home tab and coming back', async () => {
+    answerHome(server, { version: envelope('102') });
+    await renderApp('/');
+    await fireEvent.press(await screen.findByRole('button', { name: 'CANCEL' }));
+    expect(screen.queryByText(updateTitle)).toBeNull();
+    await fireEvent.press(screen.getByRole('tab', { name: 'News' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(await screen.findByText(updateTitle)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['"CANCEL"', 'CANCEL'],
+    ['a tap outside', 'Close'],
+  ])('%s closes the dialog without opening the store', async (_, name) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    answerHome(server, { version: envelope('102') });
+    await renderApp('/');
+    // the barrier outside the dialog is not offered to screen readers, only to touch
+    await fireEvent.press(await screen.findByRole('button', { name, includeHiddenElements: true }));
+    expect(screen.queryByText(updateTitle)).toBeNull();
+    await settle();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('"UPDATE" closes the dialog and opens the store listing', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    answerHome(server, { version: envelope('102') });
+    await renderApp('/');
+    await fireEvent.press(await screen.findByRole('button', { name: 'UPDATE' }));
+    expect(screen.queryByText(updateTitle)).toBeNull();
+    await settle();
+    expect(openURL).toHaveBeenCalledWith(settings.appStoreUrl);
+  });
+
+  it('"UPDATE" closes the dialog even when the store cannot open, and logs it', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    answerHome(server, { version: envelope('102') });
+    await renderApp('/');
+    await fireEvent.press(await screen.findByRole('button', { name: 'UPDATE' }));
+    expect(screen.queryByText(updateTitle)).toBeNull();
+    await settle();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith('Could not launch store');
+  });
+});
+
+describe('storeAddress', () => {
+  it.each([
+    ['ios', settings.appStoreUrl],
+    ['android', settings.playStoreUrl],
+    ['web', null],
+  ])('on %s is %s', (os, address) => {
+    expect(storeAddress(os)).toBe(address);
+  });
+});

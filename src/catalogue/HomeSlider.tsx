@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useLiveGuard } from '../backend/useLiveGuard';
+import { Carousel, carouselCurves } from '../ui/Carousel';
+import { colors } from '../ui/theme';
+import { homeSliderRequest, readHomeSlider } from './homeRequests';
+
+export const sliderHeight = 170;
+
+/** The white card of promotional pictures under the Home header. */
+export function HomeSlider({ sideMargin }: { sideMargin: number }) {
+  const guard = useLiveGuard();
+  const [images, setImages] = useState<(string | null)[]>([]);
+  const { width: screenWidth } = useWindowDimensions();
+  const width = Math.max(0, Math.min(screenWidth / 1.1, screenWidth - 2 * sideMargin));
+
+  // _getHomePageSlider, once per creation of the Home tab.
+  useEffect(() => {
+    void guard(homeSliderRequest()).then((outcome) => {
+      const addresses = readHomeSlider(outcome);
+      if (addresses) setImages((previous) => [...previous, ...addresses]);
+    });
+  }, [guard]);
+
+  return (
+    <View style={[styles.card, { width, height: sliderHeight }]}>
+      {images.length > 0 ? (
+        <Carousel
+          images={images}
+          width={width}
+          height={sliderHeight}
+          imageRadius={10}
+          autoPlayInterval={3000}
+          scrollAnimationDuration={1000}
+          easing={carouselCurves.fastOutSlowIn}
+          dotSize={6}
+          dotColor={colors.white}
+          dotGap={25}
+          pictureLabel="Promotion"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    boxShadow: '0px 10px 10px rgba(0, 0, 0, 0.12)',
+  },
+});

@@ -1,0 +1,46 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { backendUrl } from '../backend/request';
+import { openWebPage } from '../shell/WebViewContainer';
+import { colors } from '../ui/theme';
+
+export const offerPicturePath = '/frelto_img/app_imgs/ac_offers/offer.png';
+export const offerPagePath = '/api/app/app_offer.html';
+export const offerPageTitle = 'Offers';
+
+/** Opens an address in the in-app web page on top of the main screen. */
+function _handleURLButtonPress(address: string, title: string): void {
+  openWebPage(address, title);
+}
+
+/** The offers banner: the host's current offers picture, stretched over the box; a tap opens the offers page. */
+export function OfferCard() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={offerPageTitle}
+      onPress={() => _handleURLButtonPress(backendUrl(offerPagePath), offerPageTitle)}
+      style={styles.box}
+    >
+      <Image
+        source={{ uri: backendUrl(offerPicturePath) }}
+        contentFit="fill"
+        cachePolicy="disk"
+        style={styles.picture}
+        accessible={false}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 100,
+    width: '100%',
+    backgroundColor: colors.grey,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+});
