@@ -1,0 +1,159 @@
+import { isObject } from '../backend/envelope';
+
+// The full record of one model, as the product page reads it from the details
+// answer. Every member is text; the twelve further features always have a text
+// ("null" when missing), the others may be absent.
+
+const textKeys = {
+  p_name: 'ProductModel',
+  p_image: 'ProductImage',
+  p_image_bg: 'ProductImageBg',
+  p_tonnage: 'ProductTon',
+  p_desc: 'ProductDesc',
+  p_key_ft_1: 'ProductKeyFt1',
+  p_key_ft_2: 'ProductKeyFt2',
+  p_key_ft_3: 'ProductKeyFt3',
+  p_key_ft_4: 'ProductKeyFt4',
+  p_key_ft_1_small_w_icon: 'ProductKeyFt1Img',
+  p_key_ft_2_small_w_icon: 'ProductKeyFt2Img',
+  p_key_ft_3_small_w_icon: 'ProductKeyFt3Img',
+  p_key_ft_4_small_w_icon: 'ProductKeyFt4Img',
+  p_key_ft_1_img_ind: 'ProductKeyFt1ImgInd',
+  p_key_ft_2_img_ind: 'ProductKeyFt2ImgInd',
+  p_key_ft_3_img_ind: 'ProductKeyFt3ImgInd',
+  p_key_ft_4_img_ind: 'ProductKeyFt4ImgInd',
+  p_key_ft_1_img_icon: 'ProductKeyFt1ImgIcon',
+  p_key_ft_2_img_icon: 'ProductKeyFt2ImgIcon',
+  p_key_ft_3_img_icon: 'ProductKeyFt3ImgIcon',
+  p_key_ft_4_img_icon: 'ProductKeyFt4ImgIcon',
+  p_ft_1_topic: 'ProductFt1Topic',
+  p_ft_1_small_desc: 'ProductFt1SmallDesc',
+  p_ft_1_long_desc: 'ProductFt1LongDesc',
+  p_ft_1_bg: 'ProductFt1Bg',
+  p_ft_2_topic: 'ProductFt2Topic',
+  p_ft_2_small_desc: 'ProductFt2SmallDesc',
+  p_ft_2_long_desc: 'ProductFt2LongDesc',
+  p_ft_2_bg: 'ProductFt2Bg',
+  p_ft_3_topic: 'ProductFt3Topic',
+  p_ft_3_small_desc: 'ProductFt3SmallDesc',
+  p_ft_3_long_desc: 'ProductFt3LongDesc',
+  p_ft_3_bg: 'ProductFt3Bg',
+  p_ft_4_topic: 'ProductFt4Topic',
+  p_ft_4_small_desc: 'ProductFt4SmallDesc',
+  p_ft_4_long_desc: 'ProductFt4LongDesc',
+  p_ft_4_bg: 'ProductFt4Bg',
+  p_ft_5_img: 'ProductFt5Img',
+  p_ft_5_topic: 'ProductFt5Topic',
+  p_ft_5_long_desc: 'ProductFt5LongDesc',
+  p_ft_6_img: 'ProductFt6Img',
+  p_ft_6_topic: 'ProductFt6Topic',
+  p_ft_6_long_desc: 'ProductFt6LongDesc',
+  p_ft_7_img: 'ProductFt7Img',
+  p_ft_7_topic: 'ProductFt7Topic',
+  p_ft_7_long_desc: 'ProductFt7LongDesc',
+  p_ft_8_img: 'ProductFt8Img',
+  p_ft_8_topic: 'ProductFt8Topic',
+  p_ft_8_long_desc: 'ProductFt8LongDesc',
+} as const;
+
+const otherFeatKeys = {
+  p_other_feats_1: 'OtherFeats1',
+  p_other_feats_2: 'OtherFeats2',
+  p_other_feats_3: 'OtherFeats3',
+  p_other_feats_4: 'OtherFeats4',
+  p_other_feats_5: 'OtherFeats5',
+  p_other_feats_6: 'OtherFeats6',
+  p_other_feats_7: 'OtherFeats7',
+  p_other_feats_8: 'OtherFeats8',
+  p_other_feats_9: 'OtherFeats9',
+  p_other_feats_10: 'OtherFeats10',
+  p_other_feats_11: 'OtherFeats11',
+  p_other_feats_12: 'OtherFeats12',
+} as const;
+
+const closingKeys = {
+  p_comp_warranty: 'WarrantyComp',
+  p_whole_warranty: 'WarrantyWhole',
+  p_user_manual_pdf: 'UserManualPdf',
+  p_free_servicing: 'FreeServicing',
+  p_capacity: 'Capacity',
+  p_power: 'Power',
+  p_current: 'Current',
+  p_height: 'Height',
+  p_width: 'Width',
+  p_depth: 'Depth',
+  p_height_wo_grill: 'HeightWoGrill',
+  p_extra_specs_title: 'ExtraSpecsTitle',
+  p_manual_pdf: 'ManualPdf',
+} as const;
+
+type TextMember = keyof typeof textKeys | keyof typeof closingKeys;
+type OtherFeatMember = keyof typeof otherFeatKeys;
+
+/** The full record of one model: 74 text members, in the order of the answer's keys. */
+export type ProductAllInfo = { [K in TextMember]?: string } & { [K in OtherFeatMember]: string };
+
+/** The text a missing further feature reads as; the page hides a feature with exactly this text. */
+export const missingText = 'null';
+
+/** A JSON value written out as text, the way the backend's list values have always been shown. */
+function textForm(value: unknown): string {
+  if (value === null || value === undefined) return missingText;
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (isObject(value)) {
+    return `{${Object.entries(value)
+      .map(([key, item]) => `${key}: ${textForm(item)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+/**
+ * A further feature: its value in text form with every "- " taken out. The
+ * page puts one "- " back in front, so "- Fast - cooling" shows "- Fast cooling".
+ */
+function otherFeat(value: unknown): string {
+  return textForm(value).replaceAll('- ', '');
+}
+
+/** Reads one record, or yields null when it is not an object or a text member holds another type. */
+function fromJson(json: unknown): ProductAllInfo | null {
+  if (!isObject(json)) return null;
+  const record: Partial<Record<TextMember | OtherFeatMember, string>> = {};
+  const readText = (keys: Readonly<Record<string, string>>): boolean => {
+    for (const [member, key] of Object.entries(keys)) {
+      const value = json[key];
+      if (value === undefined || value === null) continue;
+      if (typeof value !== 'string') return false;
+      record[member as TextMember] = value;
+    }
+    return true;
+  };
+  if (!readText(textKeys)) return null;
+  for (const [member, key] of Object.entries(otherFeatKeys)) {
+    record[member as OtherFeatMember] = otherFeat(json[key]);
+  }
+  if (!readText(closingKeys)) return null;
+  return record as ProductAllInfo;
+}
+
+/** The records of a details answer, in order, or null when it is not a list or any element fails. */
+function listFromJson(json: unknown): ProductAllInfo[] | null {
+  if (!Array.isArray(json)) return null;
+  const records: ProductAllInfo[] = [];
+  for (const element of json) {
+    const record = fromJson(element);
+    if (!record) return null;
+    records.push(record);
+  }
+  return records;
+}
+
+/** The number of members of a record. */
+export const productAllInfoMembers =
+  Object.keys(textKeys).length +
+  Object.keys(otherFeatKeys).length +
+  Object.keys(closingKeys).length;
+
+export const ProductAllInfo = { fromJson, listFromJson };

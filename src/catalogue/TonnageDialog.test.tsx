@@ -1,0 +1,128 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { http, HttpResponse } from 'msw';
+import { useState } from 'react';
+import { Keyboard, Pressable, Text } from 'react-native';
+
+import { backend, fakeBackend } from '../testing/backend';
+import { renderApp } from '../testing/renderApp';
+import { TonnageDialog } from './TonnageDialog';
+
+const server = fakeBackend();
+
+/** A screen with a button that shows the dialog, as the Home tab does. */
+function DialogHost() {
+  const [visible, setVisible] = useState(false);
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={() => setVisible(true)}>
+        <Text>Tonnage</Text>
+      </Pressable>
+      <TonnageDialog visible={visible} onDismiss={() => setVisible(false)} />
+    </>
+  );
+}
+
+const field = (name: 'Length' | 'Width') => screen.getByLabelText(name);
+const areaShown = () => screen.getByText(/\.ft2$/).props.children as string;
+
+async function openDialog() {
+  const app = await renderApp('/host', { host: DialogHost });
+  await fireEvent.press(screen.getByRole('button', { name: 'Tonnage' }));
+  return app;
+}
+
+async function type(name: 'Length' | 'Width', text: string) {
+  await fireEvent.changeText(field(name), text);
+}
+
+describe('TonnageDialog', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  it('starts empty at 0.ft2 and shows the area as the sides change', async () => {
+    await openDialog();
+    expect(screen.getByText('Enter your room size in feet')).toBeOnTheScreen();
+    expect(areaShown()).toBe('0.ft2');
+    await type('Length', '12');
+    expect(areaShown()).toBe('0.ft2');
+    await type('Width', '10');
+    expect(areaShown()).toBe('120.0.ft2');
+    await type('Width', '0.1');
+    expect(areaShown()).toBe('1.2000000000000002.ft2');
+  });
+
+  it('searches 12 x 10 as 120.0 and opens the results titled with it', async () => {
+    const asked: string[] = [];
+    server.use(
+      http.post(backend('/api/app/tonnage_calculator.php'), async ({ request }) => {
+        asked.push(await request.text());
+        return HttpResponse.json([]);
+      }),
+    );
+    const dismissKeyboard = jest.spyOn(Keyboard, 'dismiss');
+    const app = await openDialog();
+    await type('Length', '12');
+    await type('Width', '10');
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(dismissKeyboard).toHaveBeenCalled();
+    expect(app.getPathname()).toBe('/tonnage');
+    expect(screen.getByRole('header', { name: 'AC for room size 120.0 ft2' })).toBeOnTheScreen();
+    await waitFor(() => expect(asked).toEqual(['RoomArea=120.0']));
+  });
+
+  it('keeps the last valid area when a side is cleared, and searches with it', async () => {
+    const app = await openDialog();
+    await type('Length', '12');
+    await type('Width', '10');
+    await type('Width', '');
+    expect(areaShown()).toBe('120.0.ft2');
+    await type('Width', '-');
+    expect(areaShown()).toBe('120.0.ft2');
+    server.use(http.post(backend('/api/app/tonnage_calculator.php'), () => HttpResponse.json([])));
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(app.getPathname()).toBe('/tonnage');
+    expect(screen.getByRole('header', { name: 'AC for room size 120.0 ft2' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['nothing typed', '', '', '0.ft2'],
+    ['only the length', '12', '', '0.ft2'],
+    ['a side of 0', '0', '15', '0.0.ft2'],
+    ['a negative side', '-4', '10', '-40.0.ft2'],
+  ])('refuses %s with "Invalid Area" and stays open', async (_case, length, width, shown) => {
+    const app = await openDialog();
+    if (length) await type('Length', length);
+    if (width) await type('Width', width);
+    expect(areaShown()).toBe(shown);
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByText('Invalid Area')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/host');
+    expect(field('Length').props.value).toBe(length);
+    expect(field('Width').props.value).toBe(width);
+  });
+
+  it.each([
+    ['a typed fourth character', '1000', '100'],
+    ['a pasted longer text', '12345', '123'],
+  ])('cuts %s off', async (_case, text, kept) => {
+    await openDialog();
+    expect(field('Length').props.maxLength).toBe(3);
+    await type('Length', text);
+    await type('Width', '2');
+    expect(field('Length').props.value).toBe(kept);
+    expect(areaShown()).toBe(`${Number(kept) * 2}.0.ft2`);
+  });
+
+  it.each(['Cancel', 'Close'])('closes on %s and starts afresh when opened again', async (name) => {
+    await openDialog();
+    await type('Length', '12');
+    await type('Width', '10');
+    // the backdrop sits behind the modal dialog, out of screen readers' reach
+    await fireEvent.press(screen.getByRole('button', { name, includeHiddenElements: true }));
+    expect(screen.queryByText('Enter your room size in feet')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tonnage' }));
+    expect(field('Length').props.value).toBe('');
+    expect(areaShown()).toBe('0.ft2');
+  });
+});

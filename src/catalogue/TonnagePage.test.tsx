@@ -1,0 +1,113 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { http, HttpResponse } from 'msw';
+
+import { backend, fakeBackend } from '../testing/backend';
+import { renderApp } from '../testing/renderApp';
+
+const server = fakeBackend();
+const path = backend('/api/app/tonnage_calculator.php');
+
+const models = [
+  {
+    ProductName: 'Frelto Breeze',
+    ProductImage: 'https://pictures.example/breeze.png',
+    ProductDescription: 'Split AC',
+    ProductType: 'Split',
+    ProductUniqueCode: 'FB-15&x=1',
+    ProductTon: '1.5',
+    ProductLongDescription: 'Quiet and cool',
+    ProductBgImage: null,
+    ProductPdfLink: 'https://pictures.example/breeze.pdf',
+  },
+  { ProductName: 'Frelto Arctic', ProductTon: '2' },
+  { ProductName: 'Frelto Mini', ProductTon: null },
+];
+
+/** Lets answers in flight arrive and be handled. */
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+async function showResults(answer: () => Response | Promise<Response>) {
+  server.use(
+    http.post(path, answer),
+    // the product page opened from a tile asks for its own data
+    http.post(backend('/api/app/get_product_desc_info.php'), () => HttpResponse.json([])),
+    http.post(backend('/api/app/app_product_based_slider.php'), () => HttpResponse.json([])),
+  );
+  const app = await renderApp('/tonnage?roomArea=120.0');
+  await settle();
+  return app;
+}
+
+const tiles = () =>
+  screen.queryAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Back');
+
+describe('TonnagePage', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+
+  it('shows "Loading", then the models in answer order with their tonnage', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    await showResults(async () => {
+      await gate;
+      return HttpResponse.json(models);
+    });
+    expect(screen.getByRole('header', { name: 'AC for room size 120.0 ft2' })).toBeOnTheScreen();
+    expect(screen.getByText('Loading')).toBeOnTheScreen();
+    release();
+    await settle();
+    expect(screen.queryByText('Loading')).toBeNull();
+    expect(tiles().map((t) => t.props.accessibilityLabel)).toEqual([
+      'Frelto Breeze, Split AC, 1.5 Ton',
+      'Frelto Arctic, 2 Ton',
+      'Frelto Mini',
+    ]);
+    expect(screen.getByText('1.5 Ton')).toBeOnTheScreen();
+  });
+
+  it('opens the product page of a tile with its five texts', async () => {
+    const app = await showResults(() => HttpResponse.json(models));
+    await fireEvent.press(screen.getByRole('button', { name: /^Frelto Breeze/ }));
+    expect(app.getPathname()).toBe('/product');
+    expect(app.getSearchParams()).toEqual({
+      title: 'Frelto Breeze',
+      code: 'FB-15&x=1',
+      image: 'https://pictures.example/breeze.png',
+      pdf: 'https://pictures.example/breeze.pdf',
+      description: 'Quiet and cool',
+    });
+    expect(screen.getByRole('header', { name: 'Frelto Breeze' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an empty list', () => HttpResponse.json([])],
+    ['a status other than 200', () => HttpResponse.json(models, { status: 404 })],
+    ['a failing status with a page', () => new HttpResponse('<h1>oops</h1>', { status: 500 })],
+  ])('shows an empty grid for %s', async (_case, answer) => {
+    await showResults(answer);
+    expect(screen.queryByText('Loading')).toBeNull();
+    expect(tiles()).toHaveLength(0);
+    expect(screen.getByRole('header', { name: 'AC for room size 120.0 ft2' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no connection', () => HttpResponse.error()],
+    ['a body that is not JSON', () => new HttpResponse('oops', { status: 200 })],
+    ['a body that is not a list', () => HttpResponse.json({ ProductName: 'x' })],
+    ['an element that is not an object', () => HttpResponse.json([models[1], 'x'])],
+    ['a value that is not text', () => HttpResponse.json([{ ...models[1], ProductTon: 1.5 }])],
+  ])('keeps "Loading" and logs the error for %s', async (_case, answer) => {
+    await showResults(answer);
+    expect(screen.getByText('Loading')).toBeOnTheScreen();
+    expect(tiles()).toHaveLength(0);
+    expect(console.error).toHaveBeenCalled();
+  });
+});
