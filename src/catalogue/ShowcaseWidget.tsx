@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
@@ -29,17 +30,31 @@ export function openProduct(product: ProductInfo): void {
   });
 }
 
-/** A model's picture over the placeholder: the placeholder fades out as the picture fades in. */
+const placeholderFade = 300;
+const pictureFade = 700;
+
+/**
+ * A model's picture over the placeholder: once the picture has loaded, the
+ * placeholder fades out (and then leaves the tree) as the picture fades in. A
+ * picture that never loads leaves the placeholder in place.
+ */
 function ProductPicture({ address }: { address?: string }) {
+  const [loaded, setLoaded] = useState(false);
+  const [placeholderGone, setPlaceholderGone] = useState(false);
   const placeholderOpacity = useSharedValue(1);
   const pictureOpacity = useSharedValue(0);
   const placeholderStyle = useAnimatedStyle(() => ({ opacity: placeholderOpacity.value }));
   const pictureStyle = useAnimatedStyle(() => ({ opacity: pictureOpacity.value }));
 
-  const onLoad = () => {
-    placeholderOpacity.set(withTiming(0, { duration: 300, easing: Easing.out(Easing.ease) }));
-    pictureOpacity.set(withTiming(1, { duration: 700, easing: Easing.in(Easing.ease) }));
-  };
+  useEffect(() => {
+    if (!loaded) return;
+    placeholderOpacity.set(
+      withTiming(0, { duration: placeholderFade, easing: Easing.out(Easing.ease) }),
+    );
+    pictureOpacity.set(withTiming(1, { duration: pictureFade, easing: Easing.in(Easing.ease) }));
+    const timer = setTimeout(() => setPlaceholderGone(true), placeholderFade);
+    return () => clearTimeout(timer);
+  }, [loaded, placeholderOpacity, pictureOpacity]);
 
   return (
     <View
@@ -47,12 +62,14 @@ function ProductPicture({ address }: { address?: string }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Animated.View
-        testID="product-placeholder"
-        style={[StyleSheet.absoluteFill, placeholderStyle]}
-      >
-        <Image source={placeholder} contentFit="cover" style={styles.fill} accessible={false} />
-      </Animated.View>
+      {placeholderGone ? null : (
+        <Animated.View
+          testID="product-placeholder"
+          style={[StyleSheet.absoluteFill, placeholderStyle]}
+        >
+          <Image source={placeholder} contentFit="cover" style={styles.fill} accessible={false} />
+        </Animated.View>
+      )}
       {address ? (
         <Animated.View testID="product-picture" style={[StyleSheet.absoluteFill, pictureStyle]}>
           <Image
@@ -60,7 +77,7 @@ function ProductPicture({ address }: { address?: string }) {
             contentFit="cover"
             cachePolicy="disk"
             style={styles.fill}
-            onLoad={onLoad}
+            onLoad={() => setLoaded(true)}
             accessible={false}
           />
         </Animated.View>

@@ -1,0 +1,108 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { HttpResponse } from 'msw';
+import { Text } from 'react-native';
+
+import { fakeBackend } from '../testing/backend';
+import { renderApp } from '../testing/renderApp';
+import { answerHome } from './homeTestBackend';
+
+const server = fakeBackend();
+
+const dots = () => screen.queryAllByTestId('carousel-dot', { includeHiddenElements: true });
+const promotions = () =>
+  screen
+    .queryAllByRole('image', { includeHiddenElements: true })
+    .filter((picture) => String(picture.props.accessibilityLabel).startsWith('Promotion'));
+
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+const pictures =
+  (...addresses: unknown[]) =>
+  () =>
+    HttpResponse.json(addresses.map((address) => ({ SliderImgList: address })));
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('home pictures', () => {
+  it('asks with an empty body and shows the pictures in order with one dot each, moving every 3 seconds', async () => {
+    let body: string | null = null;
+    answerHome(server, {
+      slider: async (request) => {
+        body = await request.text();
+        return pictures('https://pictures.test/1.png', 'https://pictures.test/2.png')();
+      },
+    });
+    await renderApp('/');
+    await waitFor(() => expect(dots()).toHaveLength(2));
+    expect(body).toBe('');
+    expect(screen.getByRole('text', { name: 'Promotion 1 of 2' })).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(4000);
+    });
+    expect(screen.getByRole('text', { name: 'Promotion 2 of 2' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an empty array', pictures(), 0],
+    ['one picture', pictures('https://pictures.test/1.png'), 1],
+    ['a null picture beside another', pictures(null, 'https://pictures.test/2.png'), 2],
+  ])('with %s shows %i dots', async (_, slider, count) => {
+    const asked = answerHome(server, { slider });
+    await renderApp('/');
+    await waitFor(() => expect(asked).toContain('/api/app/app_get_home_slider.php'));
+    await settle();
+    expect(dots()).toHaveLength(count);
+  });
+
+  it('draws no picture for a null address', async () => {
+    answerHome(server, { slider: pictures(null, 'https://pictures.test/2.png') });
+    await renderApp('/');
+    await waitFor(() => expect(dots()).toHaveLength(2));
+    expect(promotions().map((p) => p.props.accessibilityLabel)).not.toContain('Promotion 1 of 2');
+    expect(promotions().length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a body that is not an array', () => HttpResponse.json({ SliderImgList: 'a.png' })],
+    ['an element that is not an object', () => HttpResponse.json(['a.png'])],
+    ['a number address', pictures(5)],
+    ['a body that is not JSON', () => HttpResponse.text('oops')],
+    ['no connection', () => HttpResponse.error()],
+  ])('leaves the card empty and logs the error for %s', async (_, slider) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const asked = answerHome(server, { slider });
+    await renderApp('/');
+    await waitFor(() => expect(asked).toContain('/api/app/app_get_home_slider.php'));
+    await settle();
+    expect(dots()).toHaveLength(0);
+    expect(promotions()).toHaveLength(0);
+    expect(error).toHaveBeenCalled();
+  });
+
+  it('uses the pictures whatever the status', async () => {
+    answerHome(server, {
+      slider: () =>
+        HttpResponse.json([{ SliderImgList: 'https://pictures.test/1.png' }], { status: 500 }),
+    });
+    await renderApp('/');
+    await waitFor(() => expect(dots()).toHaveLength(1));
+  });
+});
+
+describe('home header', () => {
+  it('opens the settings screen while the pictures are still loading', async () => {
+    answerHome(server, { slider: () => new Promise<Response>(() => {}) });
+    const app = await renderApp('/', { settings: () => <Text>Settings screen</Text> });
+    await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    expect(app.getPathname()).toBe('/settings');
+    expect(screen.getByText('Settings screen')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,47 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { settings } from '../settings';
+import { fakeBackend } from '../testing/backend';
+import { renderApp } from '../testing/renderApp';
+import { answerHome } from './homeTestBackend';
+
+const server = fakeBackend();
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('offers card', () => {
+  it('shows the host offers picture stretched over the box, and asks for nothing itself', async () => {
+    const asked = answerHome(server);
+    await renderApp('/');
+    const card = screen.getByRole('button', { name: 'Offers' });
+    const picture = card.children[0] as typeof card;
+    const source = picture.props.source as { uri: string }[] | { uri: string };
+    expect(Array.isArray(source) ? source[0]!.uri : source.uri).toBe(
+      `${settings.backendBase}/frelto_img/app_imgs/ac_offers/offer.png`,
+    );
+    expect(picture.props.contentFit ?? picture.props.resizeMode).toBe('fill');
+    expect(asked).not.toContain('/frelto_img/app_imgs/ac_offers/offer.png');
+  });
+
+  it('opens a new offers web page on each tap', async () => {
+    answerHome(server);
+    const app = await renderApp('/');
+    await fireEvent.press(screen.getByRole('button', { name: 'Offers' }));
+    expect(app.getPathname()).toBe('/webpage');
+    expect(screen.getByTestId('webview').props.source).toEqual({
+      uri: `${settings.backendBase}/api/app/app_offer.html`,
+    });
+    expect(screen.getByRole('header', { name: 'Offers' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(app.getPathname()).toBe('/');
+    // two quick taps put two pages on the stack
+    await fireEvent.press(screen.getByRole('button', { name: 'Offers' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Offers', includeHiddenElements: true }),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(app.getPathname()).toBe('/webpage');
+  });
+});
