@@ -1,0 +1,1 @@
+export { ForgetPasswordPage as default } from '../src/accounts/ForgetPasswordPage';

@@ -1,0 +1,188 @@
+import { act, screen } from 'expo-router/testing-library';
+import { HttpResponse } from 'msw';
+
+import { clearUserPrefs } from '../backend/userPrefs';
+import { open } from '../shell/navigation';
+import { fakeBackend } from '../testing/backend';
+import { renderApp } from '../testing/renderApp';
+import { loginPath } from './LoginPage';
+import {
+  advance,
+  answerPosts,
+  captureConsole,
+  envelope,
+  gate,
+  networkError,
+  notJson,
+  overlayShown,
+  press,
+  settle,
+  storedPrefs,
+  type,
+} from './testKit';
+
+const server = fakeBackend();
+
+const customer = { CName: 'Asha Rao', CPhone: '919876543210', CEmail: 'asha@example.com' };
+const success = (record: Record<string, unknown> = customer) =>
+  envelope('102', { Value: [record] });
+
+/** The app with the login screen opened over the main screen, as the app opens it. */
+async function openLogin() {
+  const app = await renderApp('/');
+  let result: Promise<string | undefined> = Promise.resolve(undefined);
+  await act(async () => {
+    result = open('/loginscreen');
+  });
+  return { ...app, result: () => result };
+}
+
+async function fillAndSubmit(email: string, password: string) {
+  await type('Email', email);
+  await type('Password', password);
+  await press('LOGIN');
+  await settle();
+}
+
+beforeEach(async () => {
+  jest.useRealTimers();
+  await clearUserPrefs();
+});
+
+describe('LoginPage form', () => {
+  it('refuses an empty form without a request, then updates each message as the user types', async () => {
+    const seen = answerPosts(server, loginPath, success());
+    await openLogin();
+    expect(screen.queryByText('Email is Required')).toBeNull();
+    await press('LOGIN');
+    expect(screen.getByText('Email is Required')).toBeOnTheScreen();
+    expect(screen.getByText('Password is Required')).toBeOnTheScreen();
+    await type('Email', 'asha@localhost');
+    expect(screen.getByText('Invalid Email')).toBeOnTheScreen();
+    await type('Email', 'asha@example.com');
+    expect(screen.queryByText('Invalid Email')).toBeNull();
+    await type('Password', 'p');
+    expect(screen.queryByText('Password is Required')).toBeNull();
+    expect(seen).toEqual([]);
+  });
+
+  it('keeps the e-mail to 32 characters and the password unlimited', async () => {
+    await openLogin();
+    await type('Email', `${'a'.repeat(25)}@ex.com!`);
+    expect(screen.getByLabelText('Email').props.value).toBe(`${'a'.repeat(25)}@ex.com`);
+    await type('Password', 'p'.repeat(100));
+    expect(screen.getByLabelText('Password').props.value).toHaveLength(100);
+  });
+
+  it('hides the password until the eye button shows it', async () => {
+    await openLogin();
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    await press('Show Password');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+  });
+
+  it.each([
+    ['Forgotten Password?', '/forgetpassword'],
+    ['SIGN UP', '/signup'],
+  ])('"%s" opens %s on top of the login screen', async (link, path) => {
+    const app = await openLogin();
+    await press(link, 'link');
+    expect(app.getPathname()).toBe(path);
+    await press('Back');
+    expect(app.getPathname()).toBe('/loginscreen');
+  });
+});
+
+describe('LoginPage answers', () => {
+  it.each([
+    [
+      'phone',
+      customer,
+      { isLogin: false, name: 'Asha Rao', email: 'asha@example.com', phone: '919876543210' },
+    ],
+    [
+      'no phone',
+      { ...customer, CPhone: null },
+      { isLogin: false, name: 'Asha Rao', email: 'asha@example.com' },
+    ],
+  ])(
+    'on "102" (%s) waits 2 s, stores the customer and closes with "refresh"',
+    async (_, record, stored) => {
+      const out = captureConsole();
+      const seen = answerPosts(server, loginPath, success(record));
+      const app = await openLogin();
+      await fillAndSubmit('asha@example.com', ' ');
+      expect(seen).toEqual([{ UserEmail: 'asha@example.com', UserPass: ' ' }]);
+      expect(overlayShown()).toBe(true);
+      await advance(1990);
+      expect(app.getPathname()).toBe('/loginscreen');
+      expect(await storedPrefs()).toEqual({});
+      await advance(10);
+      expect(app.getPathname()).toBe('/');
+      await expect(app.result()).resolves.toBe('refresh');
+      expect(await storedPrefs()).toEqual(stored);
+      expect(out.text()).not.toContain('UserPass');
+    },
+  );
+
+  it('on "101" clears the overlay at once, says so and keeps the form', async () => {
+    const out = captureConsole();
+    answerPosts(server, loginPath, envelope('101'));
+    const app = await openLogin();
+    await fillAndSubmit('asha@example.com', 'Secret#101');
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByText('Email or Password is invalid.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email').props.value).toBe('asha@example.com');
+    expect(screen.getByLabelText('Password').props.value).toBe('Secret#101');
+    expect(app.getPathname()).toBe('/loginscreen');
+    expect(await storedPrefs()).toEqual({});
+    expect(out.text()).not.toContain('Secret#101');
+  });
+
+  it.each([
+    ['no connection', () => networkError()],
+    ['a body that is not JSON', () => notJson()],
+    ['no "Response"', () => HttpResponse.json({ Value: [customer] })],
+    [
+      'the number 102',
+      () => HttpResponse.json({ Response: [{ Response_Code: 102 }], Value: [customer] }),
+    ],
+    ['an unlisted code', () => HttpResponse.json(envelope('104'))],
+    ['"102" without "Value"', () => HttpResponse.json(envelope('102'))],
+    ['"102" with an empty "Value"', () => HttpResponse.json(envelope('102', { Value: [] }))],
+    [
+      '"102" with a name that is not a text',
+      () => HttpResponse.json(success({ ...customer, CName: 7 })),
+    ],
+    ['"102" without "CEmail"', () => HttpResponse.json(success({ CName: 'A', CPhone: null }))],
+  ])('with %s shows the generic toast, keeps the form and stores nothing', async (_, answer) => {
+    const out = captureConsole();
+    answerPosts(server, loginPath, answer);
+    const app = await openLogin();
+    await fillAndSubmit('asha@example.com', 'Secret#fail');
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    await advance(2000);
+    expect(screen.getByLabelText('Password').props.value).toBe('Secret#fail');
+    expect(app.getPathname()).toBe('/loginscreen');
+    expect(await storedPrefs()).toEqual({});
+    expect(out.text()).not.toContain('Secret#fail');
+  });
+
+  it('drops an answer that arrives after the screen was closed', async () => {
+    const held = gate();
+    answerPosts(server, loginPath, async () => {
+      await held.passed;
+      return HttpResponse.json(success());
+    });
+    const app = await openLogin();
+    await fillAndSubmit('asha@example.com', 'Secret');
+    expect(overlayShown()).toBe(true);
+    await press('Back');
+    expect(app.getPathname()).toBe('/');
+    held.open();
+    await advance(3000);
+    expect(await storedPrefs()).toEqual({});
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+  });
+});

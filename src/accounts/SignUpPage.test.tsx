@@ -1,0 +1,346 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { HttpResponse } from 'msw';
+
+import { settings } from '../settings';
+import { open } from '../shell/navigation';
+import { fakeBackend } from '../testing/backend';
+import { messagingFake } from '../testing/fakes';
+import { renderApp } from '../testing/renderApp';
+import { signUpFinalPath } from './OtpAlert';
+import { signUpTempPath } from './SignUpPage';
+import {
+  advance,
+  answerOthersQuietly,
+  answerPosts,
+  captureConsole,
+  envelope,
+  gate,
+  networkError,
+  notJson,
+  overlayShown,
+  press,
+  settle,
+  type,
+} from './testKit';
+
+const server = fakeBackend();
+const messaging = messagingFake();
+
+const visitor = {
+  name: 'Asha Rao',
+  email: 'asha@example.com',
+  phone: '919876543210',
+  password: 'Sekrit#42',
+};
+
+beforeEach(() => {
+  answerOthersQuietly(server);
+  messaging.reset();
+  settings.pushEnabled = true;
+});
+afterEach(() => {
+  settings.pushEnabled = false;
+});
+
+/** Main screen, login on top, then the sign-up screen, as a visitor gets there. */
+async function openSignUp() {
+  const app = await renderApp('/');
+  await act(async () => {
+    void open('/loginscreen');
+  });
+  await press('SIGN UP', 'link');
+  await settle();
+  return app;
+}
+
+async function fillSignUp(v = visitor) {
+  await type('Full Name', v.name);
+  await type('Email', v.email);
+  await type('Mobile Phone Number', v.phone);
+  await type('Create your Password', v.password);
+}
+
+async function submitSignUp() {
+  await press('Sign Up');
+  await settle();
+}
+
+/** Fills the form, gets the code mailed and waits for the dialog. */
+async function reachDialog() {
+  answerPosts(server, signUpTempPath, envelope('102'));
+  const app = await openSignUp();
+  await fillSignUp();
+  await submitSignUp();
+  await advance(2000);
+  return app;
+}
+
+const dialogShown = () => screen.queryByText('Enter OTP') !== null;
+
+describe('SignUpPage form', () => {
+  it('refuses invalid fields without a request and never checks the phone', async () => {
+    const seen = answerPosts(server, signUpTempPath, envelope('101'));
+    await openSignUp();
+    await submitSignUp();
+    expect(screen.getByText('Name is Required')).toBeOnTheScreen();
+    expect(screen.getByText('Email is Required')).toBeOnTheScreen();
+    expect(screen.getByText('Password is Required')).toBeOnTheScreen();
+    await type('Full Name', 'Mary-Jane');
+    expect(screen.getByText('Name must be a-z and A-Z')).toBeOnTheScreen();
+    await type('Create your Password', 'abc def');
+    expect(screen.getByText('Password should not have space.')).toBeOnTheScreen();
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['Full Name', 32],
+    ['Email', 32],
+    ['Mobile Phone Number', 20],
+  ])('keeps "%s" to %i characters', async (label, max) => {
+    await openSignUp();
+    await type(label, 'a'.repeat(max + 5));
+    expect(screen.getByLabelText(label).props.value).toHaveLength(max);
+  });
+
+  it('shows "+" before the phone, outside its text', async () => {
+    await openSignUp();
+    expect(screen.getByText('+')).toBeOnTheScreen();
+    await type('Mobile Phone Number', '91');
+    expect(screen.getByLabelText('Mobile Phone Number').props.value).toBe('91');
+  });
+
+  it('opens the terms in the in-app web page', async () => {
+    const app = await openSignUp();
+    await press('Read Frelto AC Terms & Conditions', 'link');
+    expect(app.getPathname()).toBe('/webpage');
+    expect(app.getSearchParams()).toEqual({
+      address: `${settings.backendBase}/api/app/terms.html`,
+      title: 'Terms & Conditions',
+    });
+  });
+
+  it('takes over the push handlers quietly', async () => {
+    await openSignUp();
+    const out = captureConsole();
+    expect(messaging.opened).toHaveLength(1);
+    await act(async () => messaging.opened.forEach((listener) => listener({ id: 1 })));
+    expect(out.lines).toEqual([]);
+  });
+});
+
+describe('SignUpPage answers', () => {
+  it('sends e-mail, phone (empty too) and the device token, and on "101" says the user exists', async () => {
+    const seen = answerPosts(server, signUpTempPath, envelope('101'));
+    await openSignUp();
+    const out = captureConsole();
+    await fillSignUp({ ...visitor, phone: '' });
+    await submitSignUp();
+    expect(seen).toEqual([
+      { UserEmail: 'asha@example.com', UserPhone: '', DeviceToken: 'fake-device-token' },
+    ]);
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByText('Already User Exists.')).toBeOnTheScreen();
+    expect(out.lines).toEqual(['User Exists']);
+    expect(screen.getByLabelText('Full Name').props.value).toBe('Asha Rao');
+  });
+
+  it('without a device token from the client sends an empty one at once', async () => {
+    messaging.token = null;
+    const seen = answerPosts(server, signUpTempPath, envelope('101'));
+    await openSignUp();
+    await fillSignUp();
+    await submitSignUp();
+    expect(seen).toEqual([{ UserEmail: visitor.email, UserPhone: visitor.phone, DeviceToken: '' }]);
+  });
+
+  it.each([
+    ['arrives within 2 s', 1500, 'late-token'],
+    ['is still missing after 2 s', null, ''],
+  ])('waits for a token that %s', async (_, arrivesAfter, sent) => {
+    let deliver: (token: string) => void = () => {};
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const client = require('@react-native-firebase/messaging') as {
+      getToken: () => Promise<string>;
+    };
+    jest
+      .spyOn(client, 'getToken')
+      .mockImplementation(() => new Promise<string>((resolve) => (deliver = resolve)));
+    const seen = answerPosts(server, signUpTempPath, envelope('101'));
+    await openSignUp();
+    await fillSignUp();
+    await submitSignUp();
+    if (arrivesAfter !== null) {
+      await advance(arrivesAfter);
+      deliver('late-token');
+      await settle();
+    } else {
+      await advance(1990);
+      expect(seen).toEqual([]);
+      await advance(10);
+    }
+    expect(seen).toEqual([
+      { UserEmail: visitor.email, UserPhone: visitor.phone, DeviceToken: sent },
+    ]);
+  });
+
+  it('on "102" keeps the overlay 2 s, then says the code was sent and opens the dialog', async () => {
+    answerPosts(server, signUpTempPath, envelope('102'));
+    await openSignUp();
+    const out = captureConsole();
+    await fillSignUp();
+    await submitSignUp();
+    await advance(1990);
+    expect(overlayShown()).toBe(true);
+    expect(dialogShown()).toBe(false);
+    await advance(10);
+    expect(overlayShown()).toBe(false);
+    expect(dialogShown()).toBe(true);
+    expect(screen.getByText('OTP has been sent to your email.')).toBeOnTheScreen();
+    expect(out.lines).toEqual(['OTP Sent to mail']);
+  });
+
+  it.each([
+    ['an unlisted code', envelope('104')],
+    ['the number 102', envelope(102)],
+  ])('on %s logs at once and answers after 1 s', async (_, answer) => {
+    answerPosts(server, signUpTempPath, answer);
+    await openSignUp();
+    const out = captureConsole();
+    await fillSignUp();
+    await submitSignUp();
+    expect(out.lines).toEqual(['Other issues']);
+    expect(overlayShown()).toBe(true);
+    await advance(1000);
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByText('Some other response . Try again later')).toBeOnTheScreen();
+    expect(dialogShown()).toBe(false);
+  });
+
+  it.each([
+    ['no connection', networkError],
+    ['a body that is not JSON', notJson],
+    ['no "Response"', () => HttpResponse.json({})],
+  ])('with %s shows the generic toast and keeps the form', async (_, answer) => {
+    answerPosts(server, signUpTempPath, answer);
+    await openSignUp();
+    await fillSignUp();
+    await submitSignUp();
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Create your Password').props.value).toBe(visitor.password);
+  });
+});
+
+describe('OtpAlert', () => {
+  it('sends the whole registration with the code as typed, cut to 6 characters', async () => {
+    await reachDialog();
+    const seen = answerPosts(server, signUpFinalPath, envelope('101'));
+    await type('OTP Code', '12ab5678');
+    expect(screen.getByLabelText('OTP Code').props.value).toBe('12ab56');
+    await press('Confirm');
+    await settle();
+    expect(seen).toEqual([
+      {
+        UserName: 'Asha Rao',
+        UserEmail: 'asha@example.com',
+        UserPhone: '919876543210',
+        UserPass: 'Sekrit#42',
+        DeviceToken: 'fake-device-token',
+        OtpCode: '12ab56',
+      },
+    ]);
+  });
+
+  it('on "101" clears the overlay at once, says so 1 s later and keeps the code', async () => {
+    await reachDialog();
+    answerPosts(server, signUpFinalPath, envelope('101'));
+    await type('OTP Code', '111111');
+    await press('Confirm');
+    await settle();
+    expect(overlayShown()).toBe(false);
+    expect(screen.queryByText('OTP is incorrect.')).toBeNull();
+    await advance(1000);
+    expect(screen.getByText('OTP is incorrect.')).toBeOnTheScreen();
+    expect(dialogShown()).toBe(true);
+    expect(screen.getByLabelText('OTP Code').props.value).toBe('111111');
+  });
+
+  it('on "102" ends 1 s later on a fresh login screen over the main screen', async () => {
+    const app = await reachDialog();
+    answerPosts(server, signUpFinalPath, envelope('102'));
+    await type('OTP Code', '123456');
+    await press('Confirm');
+    await settle();
+    await advance(990);
+    expect(overlayShown()).toBe(true);
+    await advance(10);
+    expect(screen.getByText('Signup sucessfully. Please login')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/loginscreen');
+    expect(dialogShown()).toBe(false);
+    expect(screen.getByLabelText('Email').props.value).toBe('');
+    await press('Back');
+    expect(app.getPathname()).toBe('/');
+  });
+
+  it.each([
+    [
+      'an unlisted code',
+      () => HttpResponse.json(envelope('103')),
+      1000,
+      'Something went wrong.Please try again.',
+    ],
+    ['no connection', networkError, 0, 'Something went wrong. Please try again.'],
+    ['a body that is not JSON', notJson, 0, 'Something went wrong. Please try again.'],
+  ])('on %s says so after %i ms and stays open', async (_, answer, wait, message) => {
+    await reachDialog();
+    answerPosts(server, signUpFinalPath, answer);
+    await press('Confirm');
+    await settle();
+    await advance(wait);
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(dialogShown()).toBe(true);
+  });
+
+  it('closes on the background tap, sending nothing and keeping the sign-up form', async () => {
+    await reachDialog();
+    const seen = answerPosts(server, signUpFinalPath, envelope('102'));
+    await press('Close');
+    expect(dialogShown()).toBe(false);
+    expect(seen).toEqual([]);
+    expect(screen.getByLabelText('Full Name').props.value).toBe('Asha Rao');
+  });
+
+  it('drops an answer that arrives after the back button closed it', async () => {
+    const app = await reachDialog();
+    const held = gate();
+    answerPosts(server, signUpFinalPath, async () => {
+      await held.passed;
+      return HttpResponse.json(envelope('102'));
+    });
+    await press('Confirm');
+    await settle();
+    expect(overlayShown()).toBe(true);
+    await fireEvent(screen.getByTestId('otp-dialog'), 'requestClose');
+    expect(dialogShown()).toBe(false);
+    held.open();
+    await advance(2000);
+    expect(app.getPathname()).toBe('/signup');
+    expect(screen.queryByText('Signup sucessfully. Please login')).toBeNull();
+  });
+
+  it('never writes the password or the code to the console', async () => {
+    const out = captureConsole();
+    await reachDialog();
+    answerPosts(server, signUpFinalPath, envelope('101'));
+    await type('OTP Code', '987654');
+    await press('Confirm');
+    await advance(1000);
+    answerPosts(server, signUpFinalPath, () => networkError());
+    await press('Confirm');
+    await settle();
+    expect(out.lines.length).toBeGreaterThan(0);
+    expect(out.text()).not.toContain(visitor.password);
+    expect(out.text()).not.toContain('987654');
+  });
+});

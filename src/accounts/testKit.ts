@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { http, HttpResponse } from 'msw';
+import type { SetupServer } from 'msw/node';
+
+import { backend } from '../testing/backend';
+
+// Helpers shared by the account screens' tests.
+
+export type Fields = Record<string, string>;
+
+/** An outcome answer with the given code. */
+export const envelope = (code: unknown, extra: Record<string, unknown> = {}) => ({
+  Response: [{ Response_Code: code }],
+  ...extra,
+});
+
+/**
+ * Answers POSTs to `path` with `answer` (JSON, or a Response for odd bodies) and
+ * records the form fields of each request.
+ */
+export function answerPosts(
+  server: SetupServer,
+  path: string,
+  answer: unknown | ((fields: Fields) => unknown),
+): Fields[] {
+  const seen: Fields[] = [];
+  server.use(
+    http.post(backend(path), async ({ request }) => {
+      const fields = Object.fromEntries(new URLSearchParams(await request.text()));
+      seen.push(fields);
+      const body: unknown =
+        typeof answer === 'function' ? await (answer as (f: Fields) => unknown)(fields) : answer;
+      return body instanceof Response ? body : HttpResponse.json(body as never);
+    }),
+  );
+  return seen;
+}
+
+/** A backend that cannot be reached. */
+export const networkError = () => HttpResponse.error();
+/** A body that is not JSON. */
+export const notJson = () => new HttpResponse('<html>oops</html>', { status: 500 });
+
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+const realTurn = () => new Promise<void>((resolve) => realTimers.setImmediate(resolve));
+
+/**
+ * Lets the app's pending work (requests, store writes) run without moving the
+ * clock (only timers already due fire).
+ */
+export async function settle(turns = 20) {
+  await act(async () => {
+    for (let i = 0; i < turns; i++) {
+      jest.advanceTimersByTime(0);
+      await realTurn();
+    }
+  });
+}
+
+export async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+export async function type(label: string, text: string) {
+  await fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+export async function press(name: string, role: 'button' | 'link' = 'button') {
+  await fireEvent.press(screen.getByRole(role, { name }));
+}
+
+export const overlayShown = () =>
+  screen.queryByTestId('progress-overlay', { includeHiddenElements: true }) !== null;
+
+/** Everything the app writes to the console while a test runs, as one text. */
+export function captureConsole() {
+  const methods = ['log', 'info', 'debug', 'warn', 'error'] as const;
+  const lines: string[] = [];
+  for (const method of methods) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      lines.push(
+        args.map((a) => (typeof a === 'string' ? a : (JSON.stringify(a) ?? String(a)))).join(' '),
+      );
+    });
+  }
+  return {
+    text: () => lines.join('\n'),
+    lines,
+  };
+}
+
+/** What the device's storage holds, as parsed values. */
+export async function storedPrefs(): Promise<Record<string, unknown>> {
+  const { keyValueStorage } =
+    jest.requireActual<typeof import('../platform/storage')>('../platform/storage');
+  const pairs = await keyValueStorage.readAll();
+  return Object.fromEntries(pairs.map(([k, v]) => [k, v === null ? null : JSON.parse(v)]));
+}
+
+/** An answer that waits until the test lets it go, to look at the screen meanwhile. */
+export function gate() {
+  let open: () => void = () => {};
+  const passed = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { passed, open: () => open() };
+}
+
+/**
+ * Answers every request that a test does not care about (the Home tab's
+ * content under the account screens) with an empty list. Handlers a test adds
+ * later take precedence.
+ */
+export function answerOthersQuietly(server: SetupServer) {
+  server.use(http.all('*', () => HttpResponse.json([])));
+}
