@@ -1,0 +1,232 @@
+import { act, screen } from 'expo-router/testing-library';
+import { HttpResponse } from 'msw';
+
+import { open } from '../shell/navigation';
+import { fakeBackend } from '../testing/backend';
+import { renderApp } from '../testing/renderApp';
+import { checkUserPath } from './ForgetPasswordPage';
+import { resetPasswordPath } from './PasswordReset';
+import {
+  advance,
+  answerOthersQuietly,
+  answerPosts,
+  captureConsole,
+  envelope,
+  networkError,
+  notJson,
+  overlayShown,
+  press,
+  settle,
+  type,
+} from './testKit';
+
+const server = fakeBackend();
+beforeEach(() => answerOthersQuietly(server));
+
+/** Main screen, login, then "Forgotten Password?", as a customer gets there. */
+async function openForgotten() {
+  const app = await renderApp('/');
+  await act(async () => {
+    void open('/loginscreen');
+  });
+  await press('Forgotten Password?', 'link');
+  return app;
+}
+
+async function checkEmail(email: string) {
+  await type('Enter registered email', email);
+  await press('RESET');
+  await settle();
+}
+
+/** The reset screen as the forgotten-password screen leaves it. */
+async function openReset(email = 'asha@example.com') {
+  answerPosts(server, checkUserPath, envelope('102'));
+  const app = await openForgotten();
+  await checkEmail(email);
+  await advance(1000);
+  return app;
+}
+
+async function fillReset(otp: string, password: string, repeated = password) {
+  await type('OTP CODE', otp);
+  await type('Enter new password', password);
+  await type('Re-enter password', repeated);
+}
+
+const generic = 'Something went wrong. Please try again.';
+
+describe('ForgetPasswordPage', () => {
+  it('refuses an empty or invalid e-mail without a request', async () => {
+    const seen = answerPosts(server, checkUserPath, envelope('102'));
+    await openForgotten();
+    await press('RESET');
+    expect(screen.getByText('Email is Required')).toBeOnTheScreen();
+    await type('Enter registered email', 'asha@example');
+    expect(screen.getByText('Invalid Email')).toBeOnTheScreen();
+    await type('Enter registered email', 'a'.repeat(40));
+    expect(screen.getByLabelText('Enter registered email').props.value).toHaveLength(32);
+    expect(seen).toEqual([]);
+  });
+
+  it('on "103" says the e-mail is unknown and keeps it', async () => {
+    const seen = answerPosts(server, checkUserPath, envelope('103'));
+    const app = await openForgotten();
+    await checkEmail('asha@example.com');
+    expect(seen).toEqual([{ UserEmail: 'asha@example.com' }]);
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByText('Not a registered email. Check and try again')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Enter registered email').props.value).toBe('asha@example.com');
+    expect(app.getPathname()).toBe('/forgetpassword');
+  });
+
+  it('on "102" makes way, 1 s later, for the reset screen with the e-mail as typed', async () => {
+    answerPosts(server, checkUserPath, envelope('102'));
+    const app = await openForgotten();
+    await checkEmail('"a b"@[10.0.0.1]');
+    await advance(990);
+    expect(overlayShown()).toBe(true);
+    await advance(10);
+    expect(
+      screen.getByText('Registered email found. Proceeding to change password.'),
+    ).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/resetpassword');
+    expect(app.getSearchParams()).toEqual({ email: '"a b"@[10.0.0.1]' });
+    // replaced, not covered: back leads to the login screen
+    await press('Back');
+    expect(app.getPathname()).toBe('/loginscreen');
+  });
+
+  it.each([
+    ['an unlisted code', () => HttpResponse.json(envelope('101'))],
+    ['the number 102', () => HttpResponse.json(envelope(102))],
+    ['no connection', networkError],
+    ['a body that is not JSON', notJson],
+  ])('with %s shows the generic toast and stays', async (_, answer) => {
+    answerPosts(server, checkUserPath, answer);
+    const app = await openForgotten();
+    await checkEmail('asha@example.com');
+    await advance(1000);
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByText(generic)).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/forgetpassword');
+  });
+});
+
+describe('PasswordReset form', () => {
+  it('shows each rule under its field and the mismatch under both, clearing both when they match', async () => {
+    const seen = answerPosts(server, resetPasswordPath, envelope('102'));
+    await openReset();
+    await press('CREATE PASSWORD');
+    expect(screen.getByText('Otp code is Required')).toBeOnTheScreen();
+    expect(screen.getAllByText('Password is Required')).toHaveLength(2);
+    await fillReset('12345', 'abcdef', 'abcdefgh');
+    expect(screen.getByText('OTP Code must be 6 digits')).toBeOnTheScreen();
+    expect(screen.getByText('Password is too short')).toBeOnTheScreen();
+    await type('OTP CODE', '12345x');
+    expect(screen.getByText('OTP Code must be digits')).toBeOnTheScreen();
+    await type('Enter new password', 'abcdefg');
+    expect(screen.getAllByText('Password donot match')).toHaveLength(2);
+    await type('Re-enter password', 'abcdefg');
+    expect(screen.queryByText('Password donot match')).toBeNull();
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['OTP CODE', 6],
+    ['Enter new password', 18],
+    ['Re-enter password', 18],
+  ])('keeps "%s" to %i characters', async (label, max) => {
+    await openReset();
+    await type(label, '1'.repeat(max + 1));
+    expect(screen.getByLabelText(label).props.value).toHaveLength(max);
+  });
+
+  it('has an eye button per password field', async () => {
+    await openReset();
+    await press('Show Re-enter password');
+    expect(screen.getByLabelText('Re-enter password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Enter new password').props.secureTextEntry).toBe(true);
+    await press('Show Enter new password');
+    expect(screen.getByLabelText('Enter new password').props.secureTextEntry).toBe(false);
+  });
+
+  it('"<< Back to login page" leads to a fresh login screen over the main screen, sending nothing', async () => {
+    const seen = answerPosts(server, resetPasswordPath, envelope('102'));
+    const app = await openReset();
+    await type('OTP CODE', '12');
+    await press('<< Back to login page', 'link');
+    expect(app.getPathname()).toBe('/loginscreen');
+    await press('Back');
+    expect(app.getPathname()).toBe('/');
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('PasswordReset answers', () => {
+  it('on "102" sends code, e-mail and password, and 1 s later ends on a fresh login screen', async () => {
+    const out = captureConsole();
+    const seen = answerPosts(server, resetPasswordPath, envelope('102'));
+    const app = await openReset();
+    await fillReset('654321', 'new pass 1');
+    await press('CREATE PASSWORD');
+    await settle();
+    expect(seen).toEqual([
+      { ResetOtp: '654321', UserEmail: 'asha@example.com', Password: 'new pass 1' },
+    ]);
+    await advance(990);
+    expect(overlayShown()).toBe(true);
+    await advance(10);
+    expect(
+      screen.getByText('Password Changed Successfully. Login with new credentials.'),
+    ).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/loginscreen');
+    await press('Back');
+    expect(app.getPathname()).toBe('/');
+    expect(out.text()).not.toContain('new pass 1');
+    expect(out.text()).not.toContain('654321');
+  });
+
+  it('on "103" says the code is wrong and keeps the fields', async () => {
+    answerPosts(server, resetPasswordPath, envelope('103'));
+    const app = await openReset();
+    await fillReset('654321', 'new pass 1');
+    await press('CREATE PASSWORD');
+    await settle();
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByText('Wrong OTP entered. Please try again later.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('OTP CODE').props.value).toBe('654321');
+    expect(app.getPathname()).toBe('/resetpassword');
+  });
+
+  it.each([
+    ['an unlisted code', () => HttpResponse.json(envelope('101'))],
+    ['no connection', networkError],
+    ['a body that is not JSON', notJson],
+  ])('with %s shows the generic toast and keeps the fields', async (_, answer) => {
+    const out = captureConsole();
+    answerPosts(server, resetPasswordPath, answer);
+    const app = await openReset();
+    await fillReset('654321', 'new pass 1');
+    await press('CREATE PASSWORD');
+    await settle();
+    await advance(1000);
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByText(generic)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Enter new password').props.value).toBe('new pass 1');
+    expect(app.getPathname()).toBe('/resetpassword');
+    expect(out.text()).not.toContain('new pass 1');
+  });
+
+  it('opened by its route without an e-mail sends nothing and points to "Forgotten Password?"', async () => {
+    const seen = answerPosts(server, resetPasswordPath, envelope('102'));
+    const app = await renderApp('/');
+    await act(async () => {
+      void open('/resetpassword');
+    });
+    expect(screen.queryByLabelText('OTP CODE')).toBeNull();
+    await press('Forgotten Password?');
+    expect(app.getPathname()).toBe('/forgetpassword');
+    expect(seen).toEqual([]);
+  });
+});
