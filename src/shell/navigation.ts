@@ -34,7 +34,9 @@ function href(path: string, params?: RouteParams): Href {
   if (!params) return path as Href;
   const defined: Record<string, string> = {};
   for (const [key, value] of Object.entries(params)) {
-    if (value !== undefined) defined[key] = value;
+    // expo-router percent-decodes param values on the way in without encoding
+    // them on the way out, so a value holding "%2F" or "%" would arrive changed.
+    if (value !== undefined) defined[key] = encodeURIComponent(value);
   }
   return { pathname: path, params: defined } as Href;
 }

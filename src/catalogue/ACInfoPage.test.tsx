@@ -1,0 +1,237 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { http, HttpResponse } from 'msw';
+import { Linking, Text } from 'react-native';
+
+import { UserPrefs } from '../backend/userPrefs';
+import { settings } from '../settings';
+import { backend, fakeBackend } from '../testing/backend';
+import { renderApp } from '../testing/renderApp';
+
+const server = fakeBackend();
+
+const record = {
+  ProductModel: 'Frelto Breeze 1.5',
+  ProductTon: '1 Ton, 1.5 Ton, 2 Ton',
+  ProductKeyFt1Img: 'https://pictures.example/ft1.png',
+  ProductKeyFt2Img: null,
+  ProductFt1Topic: 'Turbo',
+  ProductFt2Topic: 'Silent',
+  ProductFt3Topic: 'Eco',
+  OtherFeats1: '- Auto restart',
+  OtherFeats2: 'Fast - cooling',
+  OtherFeats3: null,
+  OtherFeats4: 'Wi-Fi',
+  OtherFeats5: 'null',
+  OtherFeats6: 5,
+  WarrantyWhole: '1 year on the whole unit',
+  WarrantyComp: 'null',
+  FreeServicing: 'null',
+};
+const second = { ...record, ProductModel: 'Second model', FreeServicing: '3 free services' };
+
+const productUrl =
+  '/product?title=Breeze&code=FB%2015%26x%3D1&image=https%3A%2F%2Fp.example%2Fb.png' +
+  '&pdf=https%3A%2F%2Fp.example%2Fb.pdf&description=Quiet%20and%20cool';
+
+/** Lets answers in flight arrive and be handled. */
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+type Answer = () => Response | Promise<Response>;
+
+async function showProduct({
+  details = () => HttpResponse.json([record, second]),
+  pictures = () => HttpResponse.json([]),
+  url = productUrl,
+}: { details?: Answer; pictures?: Answer; url?: string } = {}) {
+  const asked: Record<string, string> = {};
+  const recording =
+    (name: string, answer: Answer) =>
+    async ({ request }: { request: Request }) => {
+      asked[name] = await request.text();
+      return answer();
+    };
+  server.use(
+    http.post(backend('/api/app/get_product_desc_info.php'), recording('details', details)),
+    http.post(backend('/api/app/app_product_based_slider.php'), recording('pictures', pictures)),
+  );
+  const app = await renderApp(url, {
+    loginscreen: () => <Text>Login screen</Text>,
+    bookform: () => <Text>Booking form</Text>,
+  });
+  await settle();
+  return { app, asked };
+}
+
+/** The launcher's answers; the platform fake keeps its calls across tests, so they are cleared. */
+function launcher(canOpen: boolean) {
+  const asked = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
+  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  asked.mockClear();
+  opened.mockClear();
+  return { asked, opened };
+}
+
+const dots = () => screen.queryAllByTestId('carousel-dot', { includeHiddenElements: true });
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('ACInfoPage details', () => {
+  it('asks for the code and shows the first record only', async () => {
+    const { asked } = await showProduct();
+    expect(asked.details).toBe('ProductCode=FB+15%26x%3D1');
+    expect(console.debug).toHaveBeenCalledWith('ACINFOPAGE FB 15&x=1');
+    expect(screen.getByRole('header', { name: 'Breeze' })).toBeOnTheScreen();
+    expect(screen.getByText('Frelto Breeze 1.5')).toBeOnTheScreen();
+    expect(screen.getByText('Quiet and cool')).toBeOnTheScreen();
+    expect(screen.getByText('AVAILABLE TONNAGE : 1 Ton, 1.5 Ton, 2 Ton')).toBeOnTheScreen();
+    expect(screen.queryByText('Second model')).toBeNull();
+    expect(screen.queryByText('3 free services')).toBeNull();
+  });
+
+  it('shows four key features, the further features and the warranty lines', async () => {
+    await showProduct();
+    expect(screen.getAllByTestId('key-feature')).toHaveLength(4);
+    for (const topic of ['Turbo', 'Silent', 'Eco'])
+      expect(screen.getByText(topic)).toBeOnTheScreen();
+    const features = screen.getAllByText(/^- /).map((t) => t.props.children as string);
+    expect(features).toEqual(['- Auto restart', '- Fast cooling', '- Wi-Fi', '- 5']);
+    expect(screen.getByText('1 year on the whole unit')).toBeOnTheScreen();
+    // "WarrantyComp" null-as-text is shown; "FreeServicing" "null" is not
+    expect(screen.getAllByText('null')).toHaveLength(1);
+  });
+
+  it('opens the model page with the code encoded, titled with the model', async () => {
+    const { app } = await showProduct();
+    await fireEvent.press(screen.getByRole('button', { name: 'Know More...' }));
+    expect(app.getPathname()).toBe('/webpage');
+    expect(screen.getByRole('header', { name: 'Frelto Breeze 1.5' })).toBeOnTheScreen();
+    expect(screen.getByTestId('webview').props.source).toEqual({
+      uri: `${settings.backendBase}/product.php?pid=FB%2015%26x%3D1`,
+    });
+  });
+
+  it.each([
+    ['an absent code', '/product?title=Breeze', 'ProductCode=null'],
+    ['an empty code', '/product?title=Breeze&code=', 'ProductCode='],
+  ])('sends %s as the form asks', async (_case, url, body) => {
+    const { asked } = await showProduct({ url });
+    expect(asked.details).toBe(body);
+  });
+
+  it.each([
+    ['no connection', () => HttpResponse.error()],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
+    ['a body that is not a list', () => HttpResponse.json(record)],
+    ['an element that is not an object', () => HttpResponse.json([record, 7])],
+    ['a number under a text key', () => HttpResponse.json([{ ...record, ProductTon: 1.5 }])],
+    ['an empty list', () => HttpResponse.json([])],
+  ])('keeps "Loading" for %s, with the bar still working', async (_case, details) => {
+    const { asked: dial } = launcher(true);
+    await showProduct({ details });
+    expect(screen.getByText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Frelto Breeze 1.5')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Call Now' }));
+    expect(dial).toHaveBeenCalledWith(`tel:${settings.supportPhone}`);
+  });
+});
+
+describe('ACInfoPage manual', () => {
+  it('opens the manual outside the app', async () => {
+    const { opened } = launcher(true);
+    await showProduct();
+    await fireEvent.press(screen.getByRole('button', { name: 'View Manual' }));
+    await settle();
+    expect(opened).toHaveBeenCalledWith('https://p.example/b.pdf');
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a manual the device cannot open', productUrl, false],
+    ['no manual address', '/product?title=Breeze&code=FB', true],
+    ['an address that is not a web page', '/product?code=FB&pdf=tel%3A123', true],
+  ])('logs "Could not open PDF" for %s and opens nothing', async (_case, url, canOpen) => {
+    const { opened } = launcher(canOpen);
+    await showProduct({ url });
+    await fireEvent.press(screen.getByRole('button', { name: 'View Manual' }));
+    await settle();
+    expect(opened).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith('Could not open PDF');
+  });
+});
+
+describe('ProductInSlider', () => {
+  it('asks for the pictures of the code and shows one dot per picture', async () => {
+    const { asked } = await showProduct({
+      pictures: () =>
+        HttpResponse.json([
+          { SliderImgList: 'https://p.example/1.png' },
+          { SliderImgList: null },
+          { SliderImgList: 'https://p.example/3.png' },
+        ]),
+    });
+    expect(asked.pictures).toBe('ProductCode=FB+15%26x%3D1');
+    expect(dots()).toHaveLength(3);
+    expect(screen.getByRole('text', { name: 'Product picture 1 of 3' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['one picture', 1, [{ SliderImgList: 'https://p.example/1.png' }]],
+    ['an empty list', 0, []],
+    ['an element that is not an object', 0, [{ SliderImgList: 'a' }, 'b']],
+    ['a picture address that is not text', 0, [{ SliderImgList: 3 }]],
+    ['a body that is not a list', 0, { SliderImgList: 'a' }],
+  ])('shows %s as %d dots, with the details unaffected', async (_case, count, answer) => {
+    await showProduct({ pictures: () => HttpResponse.json(answer) });
+    expect(dots()).toHaveLength(count);
+    expect(screen.getByText('Frelto Breeze 1.5')).toBeOnTheScreen();
+  });
+});
+
+describe('CallBook', () => {
+  it.each([
+    [true, undefined],
+    [false, 'Could not launch tel:' + settings.supportPhone],
+  ])('dials the support number (can open: %p)', async (canOpen, logged) => {
+    const { asked, opened } = launcher(canOpen);
+    await showProduct();
+    await fireEvent.press(screen.getByRole('button', { name: 'Call Now' }));
+    await settle();
+    expect(asked).toHaveBeenCalledWith(`tel:${settings.supportPhone}`);
+    if (logged) {
+      expect(opened).not.toHaveBeenCalled();
+      expect(console.error).toHaveBeenCalledWith(logged);
+    } else {
+      expect(opened).toHaveBeenCalledWith(`tel:${settings.supportPhone}`);
+    }
+  });
+
+  it.each([
+    ['nothing is stored', '/loginscreen', null],
+    ['a user is logged out', '/loginscreen', true],
+    ['a user is logged in', '/bookform', false],
+  ])('"Book Now" when %s opens %s', async (_case, route, isLogin) => {
+    await (await UserPrefs.open()).set('isLogin', isLogin);
+    const { app } = await showProduct();
+    await fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
+    await settle();
+    expect(app.getPathname()).toBe(route);
+    if (route === '/bookform') {
+      expect(app.getSearchParams()).toEqual({
+        prodimage: 'https://p.example/b.png',
+        prodcode: 'FB 15&x=1',
+        prodname: 'Breeze',
+        proddesc: 'Quiet and cool',
+      });
+    }
+  });
+});

@@ -1,0 +1,84 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Linking } from 'react-native';
+
+import { settings } from '../settings';
+import { renderApp } from '../testing/renderApp';
+import { aboutText } from './SettingScreen';
+
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+/** The launcher's answers; the platform fake keeps its calls across tests, so they are cleared. */
+function launcher(canOpen: boolean) {
+  const asked = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
+  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  asked.mockClear();
+  opened.mockClear();
+  return { asked, opened };
+}
+
+const mailto = `mailto:${settings.bugReportMail}?subject=Found%20bug&body=Bug%20Description%3A`;
+
+describe('SettingScreen', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  it('shows the about text, the version and the six entries in order', async () => {
+    await renderApp('/settings');
+    expect(screen.getByRole('header', { name: 'Setting' })).toBeOnTheScreen();
+    expect(screen.getByText(aboutText)).toBeOnTheScreen();
+    expect(aboutText).toMatch(/^Frelto AC mobile application, .* Booking Product ,Quick Call/);
+    expect(screen.getByText('1.2')).toBeOnTheScreen();
+    expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual([
+      'Follow Us on Facebook',
+      'Follow Us on Instagram',
+      'Follow Us on Youtube',
+      'Report Bug',
+      'Privacy Policy',
+      'Terms & Conditions',
+    ]);
+  });
+
+  it.each([
+    ['Follow Us on Facebook', settings.facebookUrl, 'Could not launch facebook'],
+    ['Follow Us on Instagram', settings.instagramUrl, 'Could not launch instagram'],
+    ['Follow Us on Youtube', settings.youtubeUrl, 'Could not launch youtube'],
+    ['Report Bug', mailto, `Could not launch ${mailto}`],
+  ])('"%s" opens %s outside the app', async (entry, address, failure) => {
+    const { opened } = launcher(true);
+    const app = await renderApp('/settings');
+    await fireEvent.press(screen.getByRole('link', { name: entry }));
+    await settle();
+    expect(opened).toHaveBeenCalledWith(address);
+    expect(app.getPathname()).toBe('/settings');
+
+    // and only logs when the device cannot open it
+    const refused = launcher(false);
+    await fireEvent.press(screen.getByRole('link', { name: entry }));
+    await settle();
+    expect(refused.asked).toHaveBeenCalledWith(address);
+    expect(refused.opened).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith(failure);
+  });
+
+  it.each([
+    ['Privacy Policy', '/api/app/app_polic.html'],
+    ['Terms & Conditions', '/api/app/terms.html'],
+  ])('"%s" opens %s inside the app', async (entry, path) => {
+    const app = await renderApp('/settings');
+    await fireEvent.press(screen.getByRole('link', { name: entry }));
+    expect(app.getPathname()).toBe('/webpage');
+    expect(screen.getByRole('header', { name: entry })).toBeOnTheScreen();
+    expect(screen.getByTestId('webview').props.source).toEqual({
+      uri: settings.backendBase + path,
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(app.getPathname()).toBe('/settings');
+  });
+});
