@@ -70,14 +70,14 @@ describe('answers that arrive late', () => {
   it('are dropped once the screen was closed: no state, toast, navigation or console error', async () => {
     const app = await renderApp('/', { ask: AskingScreen });
     await act(async () => void open('/ask'));
-    // msw does not hold an answer across faked time, so this one runs on the real clock
-    jest.useRealTimers();
     const errors = jest.spyOn(console, 'error');
     await fireEvent.press(screen.getByRole('button', { name: 'Ask' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
     expect(app.getPathname()).toBe('/');
-    release();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(async () => release());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
     expect(handled).toEqual([]);
     expect(screen.queryByText('Answered')).toBeNull();
     expect(app.getPathname()).toBe('/');
