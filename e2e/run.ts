@@ -1,8 +1,9 @@
 // Runs the end-to-end journeys: starts the dev backend, exports the web app
 // against it, serves the export and drives Chromium through e2e/journeys.
 //
-//   npm run e2e                 build and run every journey
-//   E2E_SKIP_BUILD=1 npm run e2e   reuse the last export (same backend port)
+//   npm run e2e                 build and run every journey (free ports, so runs can overlap)
+//   E2E_BACKEND_PORT=8790 E2E_SKIP_BUILD=1 npm run e2e
+//                               reuse the last export made against that backend port
 //   npm run e2e -- shell        only journeys whose file name contains "shell"
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -14,9 +15,8 @@ import { startDevBackend } from '../dev-backend/src/server.ts';
 import { serveStatic } from './staticServer.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
-const exportDir = path.join(import.meta.dirname, 'artifacts', 'web');
-const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8790);
-const appPort = Number(process.env.E2E_APP_PORT ?? 8791);
+const fixedBackendPort = process.env.E2E_BACKEND_PORT ? Number(process.env.E2E_BACKEND_PORT) : null;
+const appPort = Number(process.env.E2E_APP_PORT ?? 0);
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -30,14 +30,21 @@ const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 
 async function main(): Promise<number> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'frelto-e2e-'));
-  const backend = await startDevBackend({ port: backendPort, dataDir, quiet: true });
+  const backend = await startDevBackend({ port: fixedBackendPort ?? 0, dataDir, quiet: true });
+  // The export has the backend's address built in: one export per fixed port,
+  // a throw-away one for a free port.
+  const exportDir =
+    fixedBackendPort !== null
+      ? path.join(import.meta.dirname, 'artifacts', `web-${fixedBackendPort}`)
+      : path.join(dataDir, 'web');
   const cleanups: (() => Promise<void>)[] = [
     () => backend.close(),
     () => rm(dataDir, { recursive: true, force: true }),
   ];
   try {
     const env = { ...process.env, EXPO_PUBLIC_BACKEND_BASE: backend.url, CI: '1' };
-    if (!process.env.E2E_SKIP_BUILD || !existsSync(path.join(exportDir, 'index.html'))) {
+    const reuse = process.env.E2E_SKIP_BUILD && fixedBackendPort !== null;
+    if (!reuse || !existsSync(path.join(exportDir, 'index.html'))) {
       console.log(`Exporting the web app against ${backend.url} ...`);
       const code = await run(
         bin('expo'),
