@@ -23,10 +23,10 @@ export function AcCategory() {
   const [products, setProducts] = useState<ProductInfo[]>([]);
   const [answered, setAnswered] = useState(false);
 
-  // _getProduct, once per creation of the Home tab.
+  // Asked once per creation of the Home tab; redrawing does not ask again.
   useEffect(() => {
-    void guard(productListRequest()).then((outcome) => {
-      const fetched = readProductList(outcome);
+    const _getProduct = async () => readProductList(await guard(productListRequest()));
+    void _getProduct().then((fetched) => {
       if (!fetched) return;
       setProducts((previous) => [...previous, ...fetched]);
       setAnswered(true);

@@ -55,11 +55,15 @@ describe('Home tab requests', () => {
   it('starts the version check, the pictures and the product list together, and asks nothing else', async () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const held = async () => {
+    const held = (answer: () => Response) => async () => {
       await gate;
-      return HttpResponse.json([]);
+      return answer();
     };
-    const asked = answerHome(server, { version: held, slider: held, products: held });
+    const asked = answerHome(server, {
+      version: held(envelope('103')),
+      slider: held(() => HttpResponse.json([])),
+      products: held(() => HttpResponse.json([])),
+    });
     await renderApp('/');
     await settle();
     // every request has reached the backend while none has been answered
@@ -71,6 +75,28 @@ describe('Home tab requests', () => {
     release();
     await settle();
     expect(asked).toHaveLength(3);
+  });
+
+  it('drops the answers that arrive after the Home tab was left', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const late = (answer: () => Response) => async () => {
+      await gate;
+      return answer();
+    };
+    // unreadable answers, each of which a live page would log
+    answerHome(server, {
+      version: late(() => HttpResponse.json({ Result: 'ok' })),
+      slider: late(() => HttpResponse.json({ SliderImgList: 'a.png' })),
+      products: late(() => HttpResponse.json({ not: 'a list' })),
+    });
+    await renderApp('/');
+    await settle();
+    await fireEvent.press(screen.getByRole('tab', { name: 'News' }));
+    release();
+    await settle();
+    expect(error).not.toHaveBeenCalled();
   });
 
   it('sends the app version as a form field', async () => {
@@ -97,20 +123,21 @@ describe('version check', () => {
   });
 
   it.each([
-    ['"103"', envelope('103')],
-    ['the number 102', envelope(102)],
-    ['an unlisted code', envelope('101')],
-    ['no "Response_Code"', () => HttpResponse.json({ Response: [{}] })],
-    ['no "Response"', () => HttpResponse.json({ Result: 'ok' })],
-    ['a body that is not JSON', () => HttpResponse.text('<html>oops</html>')],
-    ['no connection', () => HttpResponse.error()],
-  ])('shows no dialog for %s', async (_, version) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    ['"103"', envelope('103'), false],
+    ['the number 102', envelope(102), false],
+    ['an unlisted code', envelope('101'), false],
+    ['no "Response_Code"', () => HttpResponse.json({ Response: [{}] }), true],
+    ['no "Response"', () => HttpResponse.json({ Result: 'ok' }), true],
+    ['a body that is not JSON', () => HttpResponse.text('<html>oops</html>'), true],
+    ['no connection', () => HttpResponse.error(), true],
+  ])('shows no dialog for %s (error logged: %s)', async (_, version, logged) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const asked = answerHome(server, { version });
     await renderApp('/');
     await waitFor(() => expect(asked).toContain('/api/app/app_version_check.php'));
     await settle();
     expect(screen.queryByText(updateTitle)).toBeNull();
+    expect(error.mock.calls.length > 0).toBe(logged);
   });
 
   it('shows the dialog again after leaving the Home tab and coming back', async () => {

@@ -23,11 +23,14 @@ export function HomePage() {
   const [updateVisible, setUpdateVisible] = useState(false);
   const [tonnageVisible, setTonnageVisible] = useState(false);
 
-  // _appUpdate: once per creation of the page; nothing waits for it.
+  // The version check runs once per creation of the page; nothing waits for it.
   useEffect(() => {
-    void guard(appUpdateRequest()).then((outcome) => {
-      if (readVersionAnswer(outcome) === 'update') setUpdateVisible(true);
-    });
+    const updateAlert = () => setUpdateVisible(true);
+    const _appUpdate = async () => {
+      const outcome = await guard(appUpdateRequest());
+      if (readVersionAnswer(outcome) === 'update') updateAlert();
+    };
+    void _appUpdate();
   }, [guard]);
 
   return (

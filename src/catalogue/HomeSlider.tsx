@@ -15,10 +15,10 @@ export function HomeSlider({ sideMargin }: { sideMargin: number }) {
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.max(0, Math.min(screenWidth / 1.1, screenWidth - 2 * sideMargin));
 
-  // _getHomePageSlider, once per creation of the Home tab.
+  // Asked once per creation of the Home tab.
   useEffect(() => {
-    void guard(homeSliderRequest()).then((outcome) => {
-      const addresses = readHomeSlider(outcome);
+    const _getHomePageSlider = async () => readHomeSlider(await guard(homeSliderRequest()));
+    void _getHomePageSlider().then((addresses) => {
       if (addresses) setImages((previous) => [...previous, ...addresses]);
     });
   }, [guard]);

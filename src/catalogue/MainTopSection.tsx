@@ -1,17 +1,26 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColor } from '../ui/theme';
 import { HomeSlider } from './HomeSlider';
 import { HomeTop } from './HomeTop';
 
 const sideMargin = 20;
+const areaHeight = 320;
+const panelHeight = 230;
+const topMargin = 25;
 
-/** The Home header: a brand panel with the greeting, and the picture card reaching below it. */
+/**
+ * The Home header: a brand panel with the greeting, and the picture card
+ * reaching below it. The Home tab has no app bar, so the panel runs up behind
+ * the status bar and what stands on it moves down by the status bar's height.
+ */
 export function MainTopSection() {
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.area}>
-      <View style={styles.panel} />
-      <View style={styles.content}>
+    <View style={[styles.area, { height: areaHeight + top }]}>
+      <View style={[styles.panel, { height: panelHeight + top }]} />
+      <View style={[styles.content, { marginTop: topMargin + top }]}>
         <HomeTop />
         <View style={styles.gap} />
         <HomeSlider sideMargin={sideMargin} />
@@ -21,17 +30,16 @@ export function MainTopSection() {
 }
 
 const styles = StyleSheet.create({
-  area: { height: 320, width: '100%' },
+  area: { width: '100%' },
   panel: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    height: 230,
     backgroundColor: BrandColor,
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,
   },
-  content: { marginHorizontal: sideMargin, marginTop: 25 },
+  content: { marginHorizontal: sideMargin },
   gap: { height: 15 },
 });
