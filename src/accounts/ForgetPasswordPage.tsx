@@ -1,9 +1,8 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { postForm } from '../backend/request';
-import { delay, useLiveGuard } from '../backend/useLiveGuard';
+import { delay } from '../backend/useLiveGuard';
 import { close, namedRoutes, replace } from '../shell/navigation';
 import { AppBar } from '../ui/AppBar';
 import { AppToast } from '../ui/AppToast';
@@ -13,7 +12,8 @@ import { TextField } from '../ui/TextField';
 import { useForm, type FormRules } from '../ui/useForm';
 import { envelopeOf } from './answers';
 import { accountStyles } from './layout';
-import { forgetPasswordMessages, genericFailure } from './messages';
+import { forgetPasswordMessages } from './messages';
+import { useRequestCycle } from './useRequestCycle';
 import { validateEmail } from './validators';
 
 export const checkUserPath = '/api/app/notiotp/check_user_reg.php';
@@ -26,14 +26,8 @@ const keyPicture = require('../../assets/images/key.png') as number;
 
 /** Checks that an e-mail belongs to a customer, then makes way for the reset screen. */
 export function ForgetPasswordPage() {
-  const guard = useLiveGuard();
+  const { guard, isLoading, setIsLoading, failed, run } = useRequestCycle();
   const form = useForm(rules);
-  const [isLoading, setIsLoading] = useState(false);
-
-  const failed = () => {
-    setIsLoading(false);
-    AppToast(genericFailure);
-  };
 
   const _checkUserEmail = async (email: string) => {
     const outcome = await guard(postForm(checkUserPath, { UserEmail: email }));
@@ -52,11 +46,7 @@ export function ForgetPasswordPage() {
     }
   };
 
-  const _sendToServer = () =>
-    form.submit((values) => {
-      setIsLoading(true);
-      _checkUserEmail(values.email).catch(failed);
-    });
+  const _sendToServer = () => form.submit((values) => run(() => _checkUserEmail(values.email)));
 
   return (
     <View style={accountStyles.screen}>

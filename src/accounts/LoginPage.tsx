@@ -13,7 +13,7 @@ import { z } from 'zod';
 
 import { saveNamePreference } from '../backend/userPrefs';
 import { postForm } from '../backend/request';
-import { delay, useLiveGuard } from '../backend/useLiveGuard';
+import { delay } from '../backend/useLiveGuard';
 import { close, namedRoutes, open, openNamed } from '../shell/navigation';
 import { AppBar } from '../ui/AppBar';
 import { AppToast } from '../ui/AppToast';
@@ -24,7 +24,8 @@ import { BrandColor, colors } from '../ui/theme';
 import { useForm, type FormRules } from '../ui/useForm';
 import { envelopeOf } from './answers';
 import { accountStyles } from './layout';
-import { genericFailure, loginMessages } from './messages';
+import { loginMessages } from './messages';
+import { useRequestCycle } from './useRequestCycle';
 import { loginValidators } from './validators';
 
 export const loginPath = '/api/app/user_login_token.php';
@@ -53,19 +54,13 @@ const logo = require('../../assets/images/freltowhite.png') as number;
 
 /** Logs a registered customer in; on success stores who it is and closes with "refresh". */
 export function LoginPage() {
-  const guard = useLiveGuard();
+  const { guard, isLoading, setIsLoading, failed, run } = useRequestCycle();
   const form = useForm(rules);
-  const [isLoading, setIsLoading] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const passwordRef = useRef<TextInputInstance>(null);
   const { height } = useWindowDimensions();
 
   const _toggleVisibility = () => setPasswordHidden((hidden) => !hidden);
-
-  const failed = () => {
-    setIsLoading(false);
-    AppToast(genericFailure);
-  };
 
   const _performLogin = async (email: string, password: string) => {
     const outcome = await guard(postForm(loginPath, { UserEmail: email, UserPass: password }));
@@ -86,10 +81,7 @@ export function LoginPage() {
   };
 
   const _submit = () =>
-    form.submit((values) => {
-      setIsLoading(true);
-      _performLogin(values.email, values.password).catch(failed);
-    });
+    form.submit((values) => run(() => _performLogin(values.email, values.password)));
 
   return (
     <View style={accountStyles.screen}>

@@ -1,8 +1,7 @@
 import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useState } from 'react';
 
 import { postForm } from '../backend/request';
-import { delay, useLiveGuard } from '../backend/useLiveGuard';
+import { delay } from '../backend/useLiveGuard';
 import { openAndClearToHome } from '../shell/navigation';
 import { AppToast } from '../ui/AppToast';
 import { TextLink } from '../ui/buttons';
@@ -11,7 +10,8 @@ import { TextField } from '../ui/TextField';
 import { colors, withOpacity } from '../ui/theme';
 import { useForm, type FormRules } from '../ui/useForm';
 import { envelopeOf } from './answers';
-import { genericFailure, otpMessages } from './messages';
+import { otpMessages } from './messages';
+import { useRequestCycle } from './useRequestCycle';
 
 export const signUpFinalPath = '/api/app/user_registration_token.php';
 export const loginRoute = '/loginscreen';
@@ -38,14 +38,8 @@ const rules: FormRules<'code'> = { code: { maxLength: 6 } };
  * it was closed is dropped.
  */
 export function OtpAlert({ name, email, phone, password, deviceToken, onClose }: OtpAlertProps) {
-  const guard = useLiveGuard();
+  const { guard, isLoading, setIsLoading, failed, run } = useRequestCycle();
   const form = useForm(rules);
-  const [isLoading, setIsLoading] = useState(false);
-
-  const failed = () => {
-    setIsLoading(false);
-    AppToast(genericFailure);
-  };
 
   const _signupFinal = async (code: string) => {
     const outcome = await guard(
@@ -77,10 +71,7 @@ export function OtpAlert({ name, email, phone, password, deviceToken, onClose }:
   };
 
   // The code has no check of its own: whatever the field holds is sent.
-  const _sendToServerFinal = () => {
-    setIsLoading(true);
-    _signupFinal(form.values.code).catch(failed);
-  };
+  const _sendToServerFinal = () => form.submit((values) => run(() => _signupFinal(values.code)));
 
   return (
     <Modal

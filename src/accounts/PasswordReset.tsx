@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { postForm } from '../backend/request';
-import { delay, useLiveGuard } from '../backend/useLiveGuard';
+import { delay } from '../backend/useLiveGuard';
 import { close, namedRoutes, openAndClearToHome, replace } from '../shell/navigation';
 import { AppBar } from '../ui/AppBar';
 import { AppToast } from '../ui/AppToast';
@@ -12,7 +12,8 @@ import { TextField } from '../ui/TextField';
 import { useForm, type FormRules } from '../ui/useForm';
 import { envelopeOf } from './answers';
 import { accountStyles } from './layout';
-import { genericFailure, resetMessages } from './messages';
+import { resetMessages } from './messages';
+import { useRequestCycle } from './useRequestCycle';
 import { resetValidators, type ResetField } from './validators';
 
 export const resetPasswordPath = '/api/app/reset_user_pass.php';
@@ -32,9 +33,8 @@ export interface PasswordResetProps {
 
 /** Sets a new password with the mailed code. */
 export function PasswordReset({ userEmail }: PasswordResetProps) {
-  const guard = useLiveGuard();
+  const { guard, isLoading, setIsLoading, failed, run } = useRequestCycle();
   const form = useForm(rules);
-  const [isLoading, setIsLoading] = useState(false);
   const [hidden1, setHidden1] = useState(true);
   const [hidden2, setHidden2] = useState(true);
   const passwordRef = useRef<TextInputInstance>(null);
@@ -42,11 +42,6 @@ export function PasswordReset({ userEmail }: PasswordResetProps) {
 
   const _toggleVisibility1 = () => setHidden1((hidden) => !hidden);
   const _toggleVisibility2 = () => setHidden2((hidden) => !hidden);
-
-  const failed = () => {
-    setIsLoading(false);
-    AppToast(genericFailure);
-  };
 
   const _resetPassword = async (email: string, otp: string, password: string) => {
     const outcome = await guard(
@@ -67,10 +62,7 @@ export function PasswordReset({ userEmail }: PasswordResetProps) {
   };
 
   const _sendToServer = (email: string) =>
-    form.submit((values) => {
-      setIsLoading(true);
-      _resetPassword(email, values.otp, values.password).catch(failed);
-    });
+    form.submit((values) => run(() => _resetPassword(email, values.otp, values.password)));
 
   const backToLogin = (
     <View style={styles.back}>

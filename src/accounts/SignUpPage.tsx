@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { backendUrl, postForm } from '../backend/request';
-import { delay, useLiveGuard } from '../backend/useLiveGuard';
+import { delay } from '../backend/useLiveGuard';
 import {
   getDeviceToken,
   registerMessageHandlers,
@@ -20,8 +20,9 @@ import { BrandColor, colors } from '../ui/theme';
 import { useForm, type FormRules } from '../ui/useForm';
 import { envelopeOf } from './answers';
 import { accountStyles } from './layout';
-import { genericFailure, signUpMessages } from './messages';
+import { signUpMessages } from './messages';
 import { OtpAlert, type OtpAlertProps } from './OtpAlert';
+import { useRequestCycle } from './useRequestCycle';
 import { signUpValidators } from './validators';
 
 export const signUpTempPath = '/api/app/user_registration_temp.php';
@@ -57,9 +58,8 @@ type OtpInput = Omit<OtpAlertProps, 'onClose'>;
 
 /** The first half of creating an account: the backend mails a code, the dialog sends it. */
 export function SignUpPage() {
-  const guard = useLiveGuard();
+  const { guard, isLoading, setIsLoading, failed, run } = useRequestCycle();
   const form = useForm(rules);
-  const [isLoading, setIsLoading] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [otpInput, setOtpInput] = useState<OtpInput | null>(null);
   const deviceToken = useRef<string | null>(null);
@@ -85,11 +85,6 @@ export function SignUpPage() {
   }, [firebaseCloudMessaging_Listeners]);
 
   const _toggleVisibility = () => setPasswordHidden((hidden) => !hidden);
-
-  const failed = () => {
-    setIsLoading(false);
-    AppToast(genericFailure);
-  };
 
   const _signupTemp = async (name: string, email: string, phone: string, password: string) => {
     const fresh = firebaseCloudMessaging_Listeners();
@@ -123,10 +118,9 @@ export function SignUpPage() {
 
   // Unlike the other forms, this one leaves the keyboard open.
   const _sendToServer = () =>
-    form.submit((values) => {
-      setIsLoading(true);
-      _signupTemp(values.name, values.email, values.phone, values.password).catch(failed);
-    });
+    form.submit((values) =>
+      run(() => _signupTemp(values.name, values.email, values.phone, values.password)),
+    );
 
   const _handleURLButtonPress = () => openWebPage(backendUrl(termsPath), 'Terms & Conditions');
 
