@@ -11,6 +11,7 @@ import {
   answerPosts,
   captureConsole,
   envelope,
+  focusAfterActionKey,
   gate,
   networkError,
   notJson,
@@ -72,6 +73,11 @@ describe('LoginPage form', () => {
     expect(screen.getByLabelText('Email').props.value).toBe(`${'a'.repeat(25)}@ex.com`);
     await type('Password', 'p'.repeat(100));
     expect(screen.getByLabelText('Password').props.value).toHaveLength(100);
+  });
+
+  it('moves the focus from the e-mail to the password with the action key', async () => {
+    await openLogin();
+    expect(await focusAfterActionKey(['Email', 'Password'])).toEqual(['Password']);
   });
 
   it('hides the password until the eye button shows it', async () => {
@@ -181,6 +187,8 @@ describe('LoginPage answers', () => {
     await press('Back');
     expect(app.getPathname()).toBe('/');
     held.open();
+    // let the answer arrive first, then run the pause that would follow it
+    await settle();
     await advance(3000);
     expect(await storedPrefs()).toEqual({});
     expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();

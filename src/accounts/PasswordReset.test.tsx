@@ -12,6 +12,8 @@ import {
   answerPosts,
   captureConsole,
   envelope,
+  focusAfterActionKey,
+  gate,
   networkError,
   notJson,
   overlayShown,
@@ -142,6 +144,12 @@ describe('PasswordReset form', () => {
     expect(screen.getByLabelText(label).props.value).toHaveLength(max);
   });
 
+  it('moves the focus from the code to the new and the repeated password', async () => {
+    await openReset();
+    const labels = ['OTP CODE', 'Enter new password', 'Re-enter password'];
+    expect(await focusAfterActionKey(labels)).toEqual(labels.slice(1));
+  });
+
   it('has an eye button per password field', async () => {
     await openReset();
     await press('Show Re-enter password');
@@ -228,5 +236,47 @@ describe('PasswordReset answers', () => {
     await press('Forgotten Password?');
     expect(app.getPathname()).toBe('/forgetpassword');
     expect(seen).toEqual([]);
+  });
+});
+
+describe('an answer for a closed screen', () => {
+  it.each([
+    [
+      'the e-mail check',
+      checkUserPath,
+      'Registered email found. Proceeding to change password.',
+      async () => {
+        await openForgotten();
+        await type('Enter registered email', 'asha@example.com');
+        await press('RESET');
+      },
+    ],
+    [
+      'the reset',
+      resetPasswordPath,
+      'Password Changed Successfully. Login with new credentials.',
+      async () => {
+        await openReset();
+        await fillReset('654321', 'new pass 1');
+        await press('CREATE PASSWORD');
+      },
+    ],
+  ])('of %s is dropped', async (_, path, success, submit) => {
+    const held = gate();
+    answerPosts(server, path, async () => {
+      await held.passed;
+      return HttpResponse.json(envelope('102'));
+    });
+    await submit();
+    await settle();
+    expect(overlayShown()).toBe(true);
+    await press('Back');
+    held.open();
+    // let the answer arrive first, then run the pause that would follow it
+    await settle();
+    await advance(2000);
+    expect(screen.queryByText(success)).toBeNull();
+    expect(screen.queryByText(generic)).toBeNull();
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeOnTheScreen();
   });
 });

@@ -14,6 +14,7 @@ import {
   answerPosts,
   captureConsole,
   envelope,
+  focusAfterActionKey,
   gate,
   networkError,
   notJson,
@@ -100,6 +101,12 @@ describe('SignUpPage form', () => {
     await openSignUp();
     await type(label, 'a'.repeat(max + 5));
     expect(screen.getByLabelText(label).props.value).toHaveLength(max);
+  });
+
+  it('moves the focus down the form with the action key', async () => {
+    await openSignUp();
+    const labels = ['Full Name', 'Email', 'Mobile Phone Number', 'Create your Password'];
+    expect(await focusAfterActionKey(labels)).toEqual(labels.slice(1));
   });
 
   it('shows "+" before the phone, outside its text', async () => {
@@ -324,6 +331,8 @@ describe('OtpAlert', () => {
     await fireEvent(screen.getByTestId('otp-dialog'), 'requestClose');
     expect(dialogShown()).toBe(false);
     held.open();
+    // let the answer arrive first, then run the pause that would follow it
+    await settle();
     await advance(2000);
     expect(app.getPathname()).toBe('/signup');
     expect(screen.queryByText('Signup sucessfully. Please login')).toBeNull();

@@ -117,3 +117,21 @@ export function gate() {
 export function answerOthersQuietly(server: SetupServer) {
   server.use(http.all('*', () => HttpResponse.json([])));
 }
+
+/**
+ * Presses the keyboard's action key in each field but the last, and returns the
+ * label of the field that took the focus each time.
+ */
+export async function focusAfterActionKey(labels: readonly string[]): Promise<string[]> {
+  const { TextInput } = jest.requireActual<typeof import('react-native')>('react-native');
+  const focus = jest.spyOn(TextInput.prototype as { focus: () => void }, 'focus');
+  const moved: string[] = [];
+  for (const label of labels.slice(0, -1)) {
+    focus.mockClear();
+    await fireEvent(screen.getByLabelText(label), 'submitEditing');
+    const field = focus.mock.contexts.at(-1) as
+      { props: { accessibilityLabel?: string } } | undefined;
+    moved.push(field?.props.accessibilityLabel ?? '(none)');
+  }
+  return moved;
+}
