@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { forwardRef, type ComponentProps } from 'react';
+import { forwardRef, useState, type ComponentProps } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { FieldBinding } from './useForm';
-import { colors } from './theme';
+import { BrandColor, colors } from './theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -72,10 +72,14 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
 ) {
   const name = label ?? placeholder;
   const hints = secret ? autofill[secret] : undefined;
+  // The underline shows which field has the focus (the browser's own focus box is turned off).
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.container}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={[styles.row, error ? styles.rowError : null]}>
+      <View
+        style={[styles.row, focused ? styles.rowFocused : null, error ? styles.rowError : null]}
+      >
         {icon ? (
           <Ionicons
             name={icon}
@@ -100,10 +104,13 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
           keyboardType={keyboardType}
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           submitBehavior={onSubmitEditing ? 'submit' : undefined}
           secureTextEntry={onToggleHidden ? hidden : false}
-          autoCorrect={secret ? false : undefined}
-          spellCheck={secret ? false : undefined}
+          // Secrets and addresses are sent as typed: nothing may "correct" them.
+          autoCorrect={secret || keyboardType === 'email-address' ? false : undefined}
+          spellCheck={secret || keyboardType === 'email-address' ? false : undefined}
           autoComplete={hints?.autoComplete}
           textContentType={hints?.textContentType}
           importantForAutofill={secret ? 'yes' : undefined}
@@ -139,10 +146,19 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.grey,
   },
+  rowFocused: { borderBottomColor: BrandColor },
   rowError: { borderBottomColor: colors.error },
   icon: { marginRight: 10 },
   prefix: { fontSize: 16, color: colors.text, marginRight: 2 },
-  input: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: 10 },
+  // A solid outline of width 0 replaces the browser's focus ring (style "auto" ignores the width).
+  input: {
+    flex: 1,
+    fontSize: 16,
+    color: colors.text,
+    paddingVertical: 10,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   eye: { padding: 6 },
   error: { fontSize: 12, color: colors.error, marginTop: 4 },
 });
