@@ -1,4 +1,5 @@
-import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { postForm } from '../backend/request';
 import { delay } from '../backend/useLiveGuard';
@@ -36,6 +37,10 @@ const rules: FormRules<'code'> = { code: { maxLength: 6 } };
  * The dialog in which the visitor types the mailed code; it then sends the
  * whole registration. Mounted only while open, so an answer that arrives after
  * it was closed is dropped.
+ *
+ * It is a layer over the sign-up screen rather than a native modal window: the
+ * app's toasts are drawn above the screens, and a modal window would hide the
+ * ones the dialog and the sign-up screen show while it is open.
  */
 export function OtpAlert({ name, email, phone, password, deviceToken, onClose }: OtpAlertProps) {
   const { guard, isLoading, setIsLoading, failed, run } = useRequestCycle();
@@ -73,15 +78,17 @@ export function OtpAlert({ name, email, phone, password, deviceToken, onClose }:
   // The code has no check of its own: whatever the field holds is sent.
   const _sendToServerFinal = () => form.submit((values) => run(() => _signupFinal(values.code)));
 
+  // The system back button closes the dialog at any time, request or not.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={onClose}
-      testID="otp-dialog"
-      accessibilityViewIsModal
-    >
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
       <ProgressOverlay isLoading={isLoading}>
         <View style={styles.backdrop}>
           <Pressable
@@ -115,7 +122,7 @@ export function OtpAlert({ name, email, phone, password, deviceToken, onClose }:
           </View>
         </View>
       </ProgressOverlay>
-    </Modal>
+    </View>
   );
 }
 

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
 
 import { settings } from '../settings';
 import { open } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
-import { messagingFake } from '../testing/fakes';
+import { fakeBackButton, messagingFake } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
 import { signUpFinalPath } from './OtpAlert';
 import { signUpTempPath } from './SignUpPage';
@@ -319,6 +319,7 @@ describe('OtpAlert', () => {
   });
 
   it('drops an answer that arrives after the back button closed it', async () => {
+    const back = fakeBackButton();
     const app = await reachDialog();
     const held = gate();
     answerPosts(server, signUpFinalPath, async () => {
@@ -328,7 +329,9 @@ describe('OtpAlert', () => {
     await press('Confirm');
     await settle();
     expect(overlayShown()).toBe(true);
-    await fireEvent(screen.getByTestId('otp-dialog'), 'requestClose');
+    await act(async () => {
+      expect(back.press()).toBe(true);
+    });
     expect(dialogShown()).toBe(false);
     held.open();
     // let the answer arrive first, then run the pause that would follow it

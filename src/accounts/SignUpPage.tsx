@@ -85,6 +85,7 @@ export function SignUpPage() {
   }, [firebaseCloudMessaging_Listeners]);
 
   const _toggleVisibility = () => setPasswordHidden((hidden) => !hidden);
+  const closeOtpAlert = useCallback(() => setOtpInput(null), []);
 
   const _signupTemp = async (name: string, email: string, phone: string, password: string) => {
     const fresh = firebaseCloudMessaging_Listeners();
@@ -126,73 +127,81 @@ export function SignUpPage() {
 
   return (
     <View style={accountStyles.screen}>
-      <AppBar title="" background={BrandColor} foreground={colors.white} onBack={() => close()} />
-      <ProgressOverlay isLoading={isLoading}>
-        <ScrollView
-          contentContainerStyle={accountStyles.scroll}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={styles.band}>
-            <Text style={styles.bandTitle}>Frelto Air Conditioner</Text>
-          </View>
-          <View style={[accountStyles.card, accountStyles.overBand]}>
-            <Text accessibilityRole="header" style={accountStyles.heading}>
-              Sign Up
-            </Text>
-            <TextField
-              {...form.field('name')}
-              placeholder="Full Name"
-              icon="person"
-              autoCapitalize="words"
-              returnKeyType="next"
-              onSubmitEditing={() => emailRef.current?.focus()}
-            />
-            <TextField
-              {...form.field('email')}
-              ref={emailRef}
-              placeholder="Email"
-              icon="at"
-              keyboardType="email-address"
-              returnKeyType="next"
-              onSubmitEditing={() => phoneRef.current?.focus()}
-            />
-            <TextField
-              {...form.field('phone')}
-              ref={phoneRef}
-              placeholder="Mobile Phone Number"
-              icon="call"
-              prefix="+"
-              keyboardType="phone-pad"
-              returnKeyType="next"
-              onSubmitEditing={() => passwordRef.current?.focus()}
-            />
-            <TextField
-              {...form.field('password')}
-              ref={passwordRef}
-              placeholder="Create your Password"
-              icon="lock-closed"
-              secret="new-password"
-              hidden={passwordHidden}
-              onToggleHidden={_toggleVisibility}
-              returnKeyType="done"
-            />
-            <GradientButton title="Sign Up" onPress={_sendToServer} />
-            <View style={styles.terms}>
-              <TextLink
-                title="Read Frelto AC Terms & Conditions"
-                onPress={_handleURLButtonPress}
-                style={styles.termsText}
-              />
+      {/* Screen readers see only the code dialog while it is open. */}
+      <View
+        style={styles.body}
+        accessibilityElementsHidden={otpInput !== null}
+        importantForAccessibility={otpInput ? 'no-hide-descendants' : 'auto'}
+      >
+        <AppBar title="" background={BrandColor} foreground={colors.white} onBack={() => close()} />
+        <ProgressOverlay isLoading={isLoading}>
+          <ScrollView
+            contentContainerStyle={accountStyles.scroll}
+            keyboardShouldPersistTaps="handled"
+          >
+            <View style={styles.band}>
+              <Text style={styles.bandTitle}>Frelto Air Conditioner</Text>
             </View>
-          </View>
-        </ScrollView>
-      </ProgressOverlay>
-      {otpInput ? <OtpAlert {...otpInput} onClose={() => setOtpInput(null)} /> : null}
+            <View style={[accountStyles.card, accountStyles.overBand]}>
+              <Text accessibilityRole="header" style={accountStyles.heading}>
+                Sign Up
+              </Text>
+              <TextField
+                {...form.field('name')}
+                placeholder="Full Name"
+                icon="person"
+                autoCapitalize="words"
+                returnKeyType="next"
+                onSubmitEditing={() => emailRef.current?.focus()}
+              />
+              <TextField
+                {...form.field('email')}
+                ref={emailRef}
+                placeholder="Email"
+                icon="at"
+                keyboardType="email-address"
+                returnKeyType="next"
+                onSubmitEditing={() => phoneRef.current?.focus()}
+              />
+              <TextField
+                {...form.field('phone')}
+                ref={phoneRef}
+                placeholder="Mobile Phone Number"
+                icon="call"
+                prefix="+"
+                keyboardType="phone-pad"
+                returnKeyType="next"
+                onSubmitEditing={() => passwordRef.current?.focus()}
+              />
+              <TextField
+                {...form.field('password')}
+                ref={passwordRef}
+                placeholder="Create your Password"
+                icon="lock-closed"
+                secret="new-password"
+                hidden={passwordHidden}
+                onToggleHidden={_toggleVisibility}
+                returnKeyType="done"
+              />
+              <GradientButton title="Sign Up" onPress={_sendToServer} />
+              <View style={styles.terms}>
+                <TextLink
+                  title="Read Frelto AC Terms & Conditions"
+                  onPress={_handleURLButtonPress}
+                  style={styles.termsText}
+                />
+              </View>
+            </View>
+          </ScrollView>
+        </ProgressOverlay>
+      </View>
+      {otpInput ? <OtpAlert {...otpInput} onClose={closeOtpAlert} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   band: {
     width: '100%',
     height: 180,
