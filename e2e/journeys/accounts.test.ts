@@ -30,6 +30,7 @@ async function signUp(app: App, email: string, password: string) {
   await field(page, 'Email').fill(email);
   await field(page, 'Mobile Phone Number').fill('919812345678');
   await field(page, 'Create your Password').fill(password);
+  await app.screenshot('accounts-signup');
   await page.getByRole('button', { name: 'Sign Up' }).click();
   await page.getByText('Enter OTP').waitFor();
   await field(page, 'OTP Code').fill(await latestCode(app, email));
@@ -87,11 +88,13 @@ test('a customer resets a forgotten password with the mailed code and logs in wi
 
   await page.getByRole('link', { name: 'Forgotten Password?' }).click();
   await field(page, 'Enter registered email').fill(email);
+  await app.screenshot('accounts-forgotten');
   await page.getByRole('button', { name: 'RESET' }).click();
   await page.waitForURL(/\/resetpassword/);
   await field(page, 'OTP CODE').fill(await latestCode(app, email));
   await field(page, 'Enter new password').fill('NewPass#22');
   await field(page, 'Re-enter password').fill('NewPass#22');
+  await app.screenshot('accounts-reset');
   await page.getByRole('button', { name: 'CREATE PASSWORD' }).click();
   await page.getByText('Password Changed Successfully. Login with new credentials.').waitFor();
   await page.waitForURL(/\/loginscreen/);
