@@ -37,13 +37,17 @@ export function AppBar({
             />
           ) : null}
         </View>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { color: foreground }]}
-        >
-          {title}
-        </Text>
+        {title ? (
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, { color: foreground }]}
+          >
+            {title}
+          </Text>
+        ) : (
+          <View style={styles.title} />
+        )}
         <View style={[styles.side, styles.right]}>{right}</View>
       </View>
     </View>
