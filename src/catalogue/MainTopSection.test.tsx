@@ -45,7 +45,7 @@ describe('home pictures', () => {
     expect(body).toBe('');
     expect(screen.getByRole('text', { name: 'Promotion 1 of 2' })).toBeOnTheScreen();
     await act(async () => {
-      jest.advanceTimersByTime(4000);
+      jest.advanceTimersByTime(3000);
     });
     expect(screen.getByRole('text', { name: 'Promotion 2 of 2' })).toBeOnTheScreen();
   });

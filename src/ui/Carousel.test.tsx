@@ -38,19 +38,19 @@ describe('Carousel', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('advances every interval, after the slide, from the last picture back to the first', async () => {
+  it('brings the next picture every interval, the slide included, and from the last back to the first', async () => {
     await show({ images: ['a.png', 'b.png', 'c.png'] });
     expect(dotSizes()).toEqual([12, 6, 6]);
     expect(screen.getByRole('text', { name: 'Picture 1 of 3' })).toBeOnTheScreen();
-    await advance(3000);
+    await advance(2900);
     // still sliding
     expect(dotSizes()).toEqual([12, 6, 6]);
-    await advance(1000);
+    await advance(100);
     expect(dotSizes()).toEqual([6, 12, 6]);
     expect(screen.getByRole('text', { name: 'Picture 2 of 3' })).toBeOnTheScreen();
-    await advance(4000);
+    await advance(3000);
     expect(dotSizes()).toEqual([6, 6, 12]);
-    await advance(4000);
+    await advance(3000);
     expect(dotSizes()).toEqual([12, 6, 6]);
   });
 
@@ -76,7 +76,7 @@ describe('Carousel', () => {
   it.each([
     ['an empty list', [], []],
     ['one picture (shown still)', ['a.png'], [12]],
-  ])('with %s shows dots %j and never moves', async (_, images, dots) => {
+  ])('with %s shows its dots and never moves', async (_, images, dots) => {
     await show({ images });
     expect(dotSizes()).toEqual(dots);
     await advance(10_000);

@@ -25,7 +25,7 @@ export interface CarouselProps {
   height: number;
   /** Corner radius of each picture. */
   imageRadius?: number;
-  /** Time each picture stays before the next slides in, in ms. */
+  /** Time from the start of one slide to the start of the next, in ms (the slide included). */
   autoPlayInterval?: number;
   /** Duration of one slide, in ms. */
   scrollAnimationDuration?: number;
@@ -70,6 +70,9 @@ export function Carousel({
 
   const slides: Slide[] = images.map((address, index) => ({ key: String(index), address }));
   const moving = count > 1;
+  // The library waits its interval after each slide has finished; a picture
+  // comes every `autoPlayInterval`, so it waits for what the slide leaves of it.
+  const pause = Math.max(0, autoPlayInterval - scrollAnimationDuration);
 
   return (
     <View style={{ width, height }}>
@@ -80,7 +83,7 @@ export function Carousel({
           keyExtractor={(slide) => slide.key}
           loop={moving}
           autoplay={moving}
-          autoplayInterval={autoPlayInterval}
+          autoplayInterval={pause}
           scrollEnabled={moving}
           animation={{ type: 'timing', duration: scrollAnimationDuration, easing }}
           onSnapToItem={(index) => setCurrent(((index % count) + count) % count)}
