@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
-import { answerHome, sampleProducts } from './homeTestBackend';
+import { answerHome, gate, sampleProducts, settle } from './homeTestBackend';
 
 const server = fakeBackend();
 
@@ -40,28 +40,14 @@ function isInside(node: { parent: unknown }, ancestor: unknown): boolean {
   return false;
 }
 
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
-
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('product grid', () => {
   it('shows the indicator until the list answers, then one tile per model, two to a row', async () => {
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    answerHome(server, {
-      products: async () => {
-        await gate;
-        return HttpResponse.json(sampleProducts);
-      },
-    });
+    const { hold, release } = gate();
+    answerHome(server, { products: hold(() => HttpResponse.json(sampleProducts)) });
     await renderApp('/');
     await settle();
     expect(loading()).toBeOnTheScreen();
@@ -111,15 +97,13 @@ describe('product grid', () => {
   });
 
   it('fetches again, showing the indicator, on coming back to the Home tab', async () => {
-    let release: () => void = () => {};
+    const { hold, release } = gate();
+    const list = () => HttpResponse.json(sampleProducts);
+    const held = hold(list);
     let answers = 0;
-    const gate = new Promise<void>((resolve) => (release = resolve));
     const asked = answerHome(server, {
-      products: async () => {
-        // the second answer waits until the test has seen the indicator
-        if (answers++ > 0) await gate;
-        return HttpResponse.json(sampleProducts);
-      },
+      // the second answer waits until the test has seen the indicator
+      products: (request) => (answers++ > 0 ? held(request) : list()),
     });
     await renderApp('/');
     await waitFor(() => expect(tiles()).toHaveLength(3));

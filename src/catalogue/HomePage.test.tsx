@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
 import { Linking } from 'react-native';
 
 import { settings } from '../settings';
 import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
-import { answerHome, sampleProducts } from './homeTestBackend';
+import { answerHome, gate, sampleProducts, settle } from './homeTestBackend';
 import { storeAddress } from './storeLaunch';
 import { updateContent, updateTitle } from './UpdateDialog';
 
@@ -13,15 +13,6 @@ const server = fakeBackend();
 
 const envelope = (code: unknown) => () =>
   HttpResponse.json({ Response: [{ Response_Code: code }] });
-
-/** Lets answers in flight arrive and be handled. */
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
 
 beforeEach(() => {
   // Linking's methods are plain mocks of the test preset: start each test without earlier calls.
@@ -53,16 +44,11 @@ describe('Home tab layout', () => {
 
 describe('Home tab requests', () => {
   it('starts the version check, the pictures and the product list together, and asks nothing else', async () => {
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const held = (answer: () => Response) => async () => {
-      await gate;
-      return answer();
-    };
+    const { hold, release } = gate();
     const asked = answerHome(server, {
-      version: held(envelope('103')),
-      slider: held(() => HttpResponse.json([])),
-      products: held(() => HttpResponse.json([])),
+      version: hold(envelope('103')),
+      slider: hold(() => HttpResponse.json([])),
+      products: hold(() => HttpResponse.json([])),
     });
     await renderApp('/');
     await settle();
@@ -79,17 +65,12 @@ describe('Home tab requests', () => {
 
   it('drops the answers that arrive after the Home tab was left', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const late = (answer: () => Response) => async () => {
-      await gate;
-      return answer();
-    };
+    const { hold, release } = gate();
     // unreadable answers, each of which a live page would log
     answerHome(server, {
-      version: late(() => HttpResponse.json({ Result: 'ok' })),
-      slider: late(() => HttpResponse.json({ SliderImgList: 'a.png' })),
-      products: late(() => HttpResponse.json({ not: 'a list' })),
+      version: hold(() => HttpResponse.json({ Result: 'ok' })),
+      slider: hold(() => HttpResponse.json({ SliderImgList: 'a.png' })),
+      products: hold(() => HttpResponse.json({ not: 'a list' })),
     });
     await renderApp('/');
     await settle();

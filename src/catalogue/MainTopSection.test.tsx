@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
-import { answerHome } from './homeTestBackend';
+import { answerHome, settle } from './homeTestBackend';
 
 const server = fakeBackend();
 
@@ -13,14 +13,6 @@ const promotions = () =>
   screen
     .queryAllByRole('image', { includeHiddenElements: true })
     .filter((picture) => String(picture.props.accessibilityLabel).startsWith('Promotion'));
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
 
 const pictures =
   (...addresses: unknown[]) =>

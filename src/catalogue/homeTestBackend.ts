@@ -1,3 +1,4 @@
+import { act } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 
@@ -61,4 +62,26 @@ export function answerHome(server: SetupServer, answers: HomeAnswers = {}) {
     ),
   );
   return asked;
+}
+
+/** Lets the answers in flight arrive and be handled (the task queues stay real under the fake clock). */
+export async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+/** Holds answers back: `hold(answer)` answers only once `release()` has been called. */
+export function gate() {
+  let open: () => void = () => {};
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  const hold =
+    (answer: Answer): Answer =>
+    async (request) => {
+      await opened;
+      return answer(request);
+    };
+  return { release: () => open(), hold };
 }
