@@ -1,4 +1,5 @@
 import { isObject } from '../backend/envelope';
+import { readList, readTextMembers } from './textRecord';
 
 // The full record of one model, as the product page reads it from the details
 // answer. Every member is text; the twelve further features always have a text
@@ -119,35 +120,18 @@ function otherFeat(value: unknown): string {
 
 /** Reads one record, or yields null when it is not an object or a text member holds another type. */
 function fromJson(json: unknown): ProductAllInfo | null {
-  if (!isObject(json)) return null;
-  const record: Partial<Record<TextMember | OtherFeatMember, string>> = {};
-  const readText = (keys: Readonly<Record<string, string>>): boolean => {
-    for (const [member, key] of Object.entries(keys)) {
-      const value = json[key];
-      if (value === undefined || value === null) continue;
-      if (typeof value !== 'string') return false;
-      record[member as TextMember] = value;
-    }
-    return true;
-  };
-  if (!readText(textKeys)) return null;
-  for (const [member, key] of Object.entries(otherFeatKeys)) {
-    record[member as OtherFeatMember] = otherFeat(json[key]);
+  const texts = readTextMembers(json, { ...textKeys, ...closingKeys });
+  if (!texts || !isObject(json)) return null;
+  const feats = {} as Record<OtherFeatMember, string>;
+  for (const [member, key] of Object.entries(otherFeatKeys) as [OtherFeatMember, string][]) {
+    feats[member] = otherFeat(json[key]);
   }
-  if (!readText(closingKeys)) return null;
-  return record as ProductAllInfo;
+  return { ...texts, ...feats };
 }
 
 /** The records of a details answer, in order, or null when it is not a list or any element fails. */
 function listFromJson(json: unknown): ProductAllInfo[] | null {
-  if (!Array.isArray(json)) return null;
-  const records: ProductAllInfo[] = [];
-  for (const element of json) {
-    const record = fromJson(element);
-    if (!record) return null;
-    records.push(record);
-  }
-  return records;
+  return readList(json, fromJson);
 }
 
 /** The number of members of a record. */
@@ -156,4 +140,6 @@ export const productAllInfoMembers =
   Object.keys(otherFeatKeys).length +
   Object.keys(closingKeys).length;
 
+// The record's type and its reader share one name, as `ProductAllInfo.fromJson` reads.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ProductAllInfo = { fromJson, listFromJson };

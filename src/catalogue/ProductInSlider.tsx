@@ -1,32 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { isObject } from '../backend/envelope';
 import { postForm } from '../backend/request';
 import { useLiveGuard } from '../backend/useLiveGuard';
 import { Carousel, carouselCurves } from '../ui/Carousel';
 import { colors } from '../ui/theme';
+import { readSliderImages } from './sliderImages';
 
 const sliderPath = '/api/app/app_product_based_slider.php';
 const sliderHeight = 200;
 const sideMargin = 10;
-
-/**
- * The picture addresses of a pictures answer, in order (null for an element
- * without one), or null when the answer cannot be read at all.
- */
-export function readSliderImages(json: unknown): (string | null)[] | null {
-  if (!Array.isArray(json)) return null;
-  const images: (string | null)[] = [];
-  for (const element of json) {
-    if (!isObject(element)) return null;
-    const address = element.SliderImgList;
-    if (address === undefined || address === null) images.push(null);
-    else if (typeof address === 'string') images.push(address);
-    else return null;
-  }
-  return images;
-}
 
 /** The pictures carousel of one model, over an indigo gradient. */
 export function ProductInSlider({ prod_code }: { prod_code?: string }) {

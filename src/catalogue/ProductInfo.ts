@@ -1,4 +1,4 @@
-import { isObject } from '../backend/envelope';
+import { readList, readTextMembers } from './textRecord';
 
 /** One model of the product list. Every member is text and may be absent. */
 export interface ProductInfo {
@@ -29,27 +29,12 @@ const keys = {
  * object, gives null, and the caller fails the whole answer.
  */
 function fromJson(json: unknown): ProductInfo | null {
-  if (!isObject(json)) return null;
-  const product: ProductInfo = {};
-  for (const [member, key] of Object.entries(keys) as [keyof ProductInfo, string][]) {
-    const value = json[key];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'string') return null;
-    product[member] = value;
-  }
-  return product;
+  return readTextMembers(json, keys);
 }
 
 /** The records of a list answer, in order, or null when any element cannot be read. */
 function listFromJson(json: unknown): ProductInfo[] | null {
-  if (!Array.isArray(json)) return null;
-  const products: ProductInfo[] = [];
-  for (const element of json) {
-    const product = fromJson(element);
-    if (!product) return null;
-    products.push(product);
-  }
-  return products;
+  return readList(json, fromJson);
 }
 
 // The record's type and its reader share one name, as `ProductInfo.fromJson` reads.

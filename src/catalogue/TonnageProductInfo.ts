@@ -1,4 +1,4 @@
-import { isObject } from '../backend/envelope';
+import { readList, readTextMembers } from './textRecord';
 
 /** One model that suits a room's area. Every member is text and may be absent. */
 export interface TonnageProductInfo {
@@ -27,27 +27,14 @@ const keys = {
 
 /** Reads one model, or yields null when it is not an object or a member is neither text nor null. */
 function fromJson(json: unknown): TonnageProductInfo | null {
-  if (!isObject(json)) return null;
-  const product: TonnageProductInfo = {};
-  for (const [member, key] of Object.entries(keys) as [keyof TonnageProductInfo, string][]) {
-    const value = json[key];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'string') return null;
-    product[member] = value;
-  }
-  return product;
+  return readTextMembers(json, keys);
 }
 
 /** The models of an answer, in order, or null when it is not a list or any element fails. */
 function listFromJson(json: unknown): TonnageProductInfo[] | null {
-  if (!Array.isArray(json)) return null;
-  const products: TonnageProductInfo[] = [];
-  for (const element of json) {
-    const product = fromJson(element);
-    if (!product) return null;
-    products.push(product);
-  }
-  return products;
+  return readList(json, fromJson);
 }
 
+// The record's type and its reader share one name, as `TonnageProductInfo.fromJson` reads.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const TonnageProductInfo = { fromJson, listFromJson };
