@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
-import { Linking, Text } from 'react-native';
+import type { ComponentType } from 'react';
+import { Linking, Pressable, Text } from 'react-native';
 
 import { UserPrefs } from '../backend/userPrefs';
 import { settings } from '../settings';
+import { close } from '../shell/navigation';
 import { backend, fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
 
@@ -48,7 +50,13 @@ async function showProduct({
   details = () => HttpResponse.json([record, second]),
   pictures = () => HttpResponse.json([]),
   url = productUrl,
-}: { details?: Answer; pictures?: Answer; url?: string } = {}) {
+  routes = {},
+}: {
+  details?: Answer;
+  pictures?: Answer;
+  url?: string;
+  routes?: Record<string, ComponentType>;
+} = {}) {
   const asked: Record<string, string> = {};
   const recording =
     (name: string, answer: Answer) =>
@@ -63,6 +71,7 @@ async function showProduct({
   const app = await renderApp(url, {
     loginscreen: () => <Text>Login screen</Text>,
     bookform: () => <Text>Booking form</Text>,
+    ...routes,
   });
   await settle();
   return { app, asked };
@@ -233,5 +242,30 @@ describe('CallBook', () => {
         proddesc: 'Quiet and cool',
       });
     }
+  });
+
+  it('reads the store again once the login screen it opened has closed', async () => {
+    await (await UserPrefs.open()).set('isLogin', null);
+    // a stand-in login screen that logs the user in and closes as the real one does
+    const loginscreen = () => (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          void UserPrefs.open().then((prefs) => prefs.set('isLogin', false));
+          close('refresh');
+        }}
+      >
+        <Text>LOGIN</Text>
+      </Pressable>
+    );
+    const { app } = await showProduct({ routes: { loginscreen } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    await settle();
+    expect(app.getPathname()).toBe('/product');
+    await fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
+    await settle();
+    expect(app.getPathname()).toBe('/bookform');
   });
 });

@@ -54,7 +54,11 @@ export function CallBook({ productCode, image, name, description }: CallBookProp
     const isLogin = await guard((loginRead.current ??= _getValuesSF()));
     waiting.current = false;
     if (isLogin) {
-      void open(namedRoutes.login);
+      // A login made from here counts on the next tap: the store is read
+      // again when the login screen has closed, whatever its result.
+      void guard(open(namedRoutes.login)).then(() => {
+        loginRead.current = _getValuesSF();
+      });
     } else {
       void open(bookFormRoute, {
         prodimage: image,
