@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
-import { Keyboard, Pressable, Text } from 'react-native';
+import { Keyboard, Platform, Pressable, Text } from 'react-native';
 
 import { backend, fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
@@ -100,6 +100,22 @@ describe('TonnageDialog', () => {
     expect(app.getPathname()).toBe('/host');
     expect(field('Length').props.value).toBe(length);
     expect(field('Width').props.value).toBe(width);
+  });
+
+  it('shows "Invalid Area" for the long display time', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await openDialog();
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByText('Invalid Area')).toBeOnTheScreen();
+    // a short toast would be gone after two seconds
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(screen.getByText('Invalid Area')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(screen.queryByText('Invalid Area')).toBeNull();
   });
 
   it.each([
