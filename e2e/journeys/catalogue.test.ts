@@ -43,6 +43,8 @@ test('the tonnage calculator finds the models for 12 x 10 feet', async () => {
   await page.getByLabel('Length').fill('12');
   await page.getByLabel('Width').fill('10');
   await page.getByText('120.0.ft2').waitFor();
+  await page.waitForTimeout(500); // the dialog's fade-in
+  await app.screenshot('catalogue-tonnage-dialog');
   await page.getByRole('button', { name: 'Search' }).click();
   await page.getByRole('heading', { name: 'AC for room size 120.0 ft2' }).waitFor();
   const tiles = page.getByRole('button', { name: /, 1 Ton$/ });

@@ -63,7 +63,7 @@ function TonnageForm({ onDismiss }: { onDismiss: () => void }) {
     void open(tonnageRoute, { roomArea: area });
   };
 
-  const fieldStyle = [styles.field, { width: screenWidth / 6 }];
+  const fieldWidth = screenWidth / 6;
 
   return (
     <View style={styles.overlay}>
@@ -78,25 +78,9 @@ function TonnageForm({ onDismiss }: { onDismiss: () => void }) {
           Enter your room size in feet
         </Text>
         <View style={styles.row}>
-          <TextInput
-            style={fieldStyle}
-            value={length}
-            onChangeText={changeLength}
-            maxLength={sideLength}
-            keyboardType="numeric"
-            placeholder="Length"
-            accessibilityLabel="Length"
-          />
+          <SideField label="Length" value={length} onChangeText={changeLength} width={fieldWidth} />
           <Text style={styles.sign}>X</Text>
-          <TextInput
-            style={fieldStyle}
-            value={width}
-            onChangeText={changeWidth}
-            maxLength={sideLength}
-            keyboardType="numeric"
-            placeholder="Width"
-            accessibilityLabel="Width"
-          />
+          <SideField label="Width" value={width} onChangeText={changeWidth} width={fieldWidth} />
           <Text style={styles.sign}>=</Text>
           <Text style={styles.area}>{`${area}.ft2`}</Text>
         </View>
@@ -105,6 +89,51 @@ function TonnageForm({ onDismiss }: { onDismiss: () => void }) {
           <DialogButton title="Search" onPress={search} />
         </View>
       </View>
+    </View>
+  );
+}
+
+/**
+ * An outlined side field: its label sits inside while the field is empty and
+ * moves onto the outline once the field has the focus or a text, so the
+ * customer still sees which side is which after typing.
+ */
+function SideField({
+  label,
+  value,
+  onChangeText,
+  width,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  width: number;
+}) {
+  const [focused, setFocused] = useState(false);
+  const floating = focused || value !== '';
+  return (
+    <View style={{ width }}>
+      <TextInput
+        style={[styles.field, focused ? styles.fieldFocused : null]}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        maxLength={sideLength}
+        keyboardType="numeric"
+        placeholder={floating ? undefined : label}
+        placeholderTextColor={colors.grey}
+        accessibilityLabel={label}
+      />
+      {floating ? (
+        <Text
+          style={[styles.floatingLabel, focused ? { color: BrandColor } : null]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {label}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -149,6 +178,19 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 6,
     color: colors.text,
+    // the outline's colour shows the focus (the browser's own focus box is turned off)
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  fieldFocused: { borderColor: BrandColor, borderWidth: 2, paddingHorizontal: 5 },
+  floatingLabel: {
+    position: 'absolute',
+    top: -7,
+    left: 4,
+    paddingHorizontal: 2,
+    fontSize: 10,
+    color: colors.grey,
+    backgroundColor: colors.white,
   },
   sign: { fontSize: 12, marginHorizontal: 6, color: colors.text },
   area: { fontSize: 12, color: colors.text },
