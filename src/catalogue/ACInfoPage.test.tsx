@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
-import { Linking, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { UserPrefs } from '../backend/userPrefs';
 import { settings } from '../settings';
 import { close } from '../shell/navigation';
 import { backend, fakeBackend } from '../testing/backend';
+import { fakeLauncher } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -77,15 +78,6 @@ async function showProduct({
   return { app, asked };
 }
 
-/** The launcher's answers; the platform fake keeps its calls across tests, so they are cleared. */
-function launcher(canOpen: boolean) {
-  const asked = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
-  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-  asked.mockClear();
-  opened.mockClear();
-  return { asked, opened };
-}
-
 const dots = () => screen.queryAllByTestId('carousel-dot', { includeHiddenElements: true });
 
 beforeEach(() => {
@@ -145,7 +137,7 @@ describe('ACInfoPage details', () => {
     ['a number under a text key', () => HttpResponse.json([{ ...record, ProductTon: 1.5 }])],
     ['an empty list', () => HttpResponse.json([])],
   ])('keeps "Loading" for %s, with the bar still working', async (_case, details) => {
-    const { asked: dial } = launcher(true);
+    const { asked: dial } = fakeLauncher(true);
     await showProduct({ details });
     expect(screen.getByText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Frelto Breeze 1.5')).toBeNull();
@@ -156,7 +148,7 @@ describe('ACInfoPage details', () => {
 
 describe('ACInfoPage manual', () => {
   it('opens the manual outside the app', async () => {
-    const { opened } = launcher(true);
+    const { opened } = fakeLauncher(true);
     await showProduct();
     await fireEvent.press(screen.getByRole('button', { name: 'View Manual' }));
     await settle();
@@ -169,7 +161,7 @@ describe('ACInfoPage manual', () => {
     ['no manual address', '/product?title=Breeze&code=FB', true],
     ['an address that is not a web page', '/product?code=FB&pdf=tel%3A123', true],
   ])('logs "Could not open PDF" for %s and opens nothing', async (_case, url, canOpen) => {
-    const { opened } = launcher(canOpen);
+    const { opened } = fakeLauncher(canOpen);
     await showProduct({ url });
     await fireEvent.press(screen.getByRole('button', { name: 'View Manual' }));
     await settle();
@@ -211,7 +203,7 @@ describe('CallBook', () => {
     [true, undefined],
     [false, 'Could not launch tel:' + settings.supportPhone],
   ])('dials the support number (can open: %p)', async (canOpen, logged) => {
-    const { asked, opened } = launcher(canOpen);
+    const { asked, opened } = fakeLauncher(canOpen);
     await showProduct();
     await fireEvent.press(screen.getByRole('button', { name: 'Call Now' }));
     await settle();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Linking } from 'react-native';
 
 import { settings } from '../settings';
+import { fakeLauncher } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
 import { aboutText } from './SettingScreen';
 
@@ -11,15 +11,6 @@ async function settle() {
       await new Promise((resolve) => setImmediate(resolve));
     });
   }
-}
-
-/** The launcher's answers; the platform fake keeps its calls across tests, so they are cleared. */
-function launcher(canOpen: boolean) {
-  const asked = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
-  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-  asked.mockClear();
-  opened.mockClear();
-  return { asked, opened };
 }
 
 const mailto = `mailto:${settings.bugReportMail}?subject=Found%20bug&body=Bug%20Description%3A`;
@@ -51,7 +42,7 @@ describe('SettingScreen', () => {
     ['Follow Us on Youtube', settings.youtubeUrl, 'Could not launch youtube'],
     ['Report Bug', mailto, `Could not launch ${mailto}`],
   ])('"%s" opens %s outside the app', async (entry, address, failure) => {
-    const { opened } = launcher(true);
+    const { opened } = fakeLauncher(true);
     const app = await renderApp('/settings');
     await fireEvent.press(screen.getByRole('link', { name: entry }));
     await settle();
@@ -59,7 +50,7 @@ describe('SettingScreen', () => {
     expect(app.getPathname()).toBe('/settings');
 
     // and only logs when the device cannot open it
-    const refused = launcher(false);
+    const refused = fakeLauncher(false);
     await fireEvent.press(screen.getByRole('link', { name: entry }));
     await settle();
     expect(refused.asked).toHaveBeenCalledWith(address);

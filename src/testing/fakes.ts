@@ -1,4 +1,4 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, Linking } from 'react-native';
 
 type MessagingFake = (typeof import('../../__mocks__/@react-native-firebase/messaging'))['fake'];
 
@@ -36,4 +36,17 @@ export function fakeBackButton() {
       return handlers.length;
     },
   };
+}
+
+/**
+ * The launcher's answers: whether the device can open an address, and the
+ * addresses it was asked about and opened. The platform fake keeps its calls
+ * across tests, so they are cleared here.
+ */
+export function fakeLauncher(canOpen: boolean) {
+  const asked = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
+  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  asked.mockClear();
+  opened.mockClear();
+  return { asked, opened };
 }
