@@ -146,6 +146,30 @@ describe('ACInfoPage details', () => {
   });
 });
 
+describe('ACInfoPage closed before its answers', () => {
+  it.each<[string, { details?: Answer; pictures?: Answer }]>([
+    ['details', { details: () => HttpResponse.json({ not: 'a list' }) }],
+    ['pictures', { pictures: () => HttpResponse.json({ not: 'a list' }) }],
+  ])('drops the late %s answer without a trace', async (_case, answers) => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const held = (answer: Answer) => async () => {
+      await gate;
+      return answer();
+    };
+    const { app } = await showProduct({
+      details: held(answers.details ?? (() => HttpResponse.json([record]))),
+      pictures: held(answers.pictures ?? (() => HttpResponse.json([]))),
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(app.getPathname()).not.toBe('/product');
+    release();
+    await settle();
+    // an unreadable answer of a live page would have been logged
+    expect(console.error).not.toHaveBeenCalled();
+  });
+});
+
 describe('ACInfoPage manual', () => {
   it('opens the manual outside the app', async () => {
     const { opened } = fakeLauncher(true);

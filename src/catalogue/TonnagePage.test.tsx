@@ -110,4 +110,19 @@ describe('TonnagePage', () => {
     expect(tiles()).toHaveLength(0);
     expect(console.error).toHaveBeenCalled();
   });
+
+  it('drops an answer that arrives after the page was closed', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const app = await showResults(async () => {
+      await gate;
+      return HttpResponse.json({ not: 'a list' });
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(app.getPathname()).not.toBe('/tonnage');
+    release();
+    await settle();
+    // an unreadable answer of a live page would have been logged
+    expect(console.error).not.toHaveBeenCalled();
+  });
 });
