@@ -21,6 +21,8 @@ test('a tile opens the product page with its details, pictures and call/book bar
   await page.getByRole('button', { name: 'Call Now' }).waitFor();
   await page.waitForTimeout(1500);
   await app.screenshot('catalogue-product-page');
+  await page.getByRole('button', { name: 'View Manual' }).scrollIntoViewIfNeeded();
+  await app.screenshot('catalogue-product-page-foot');
 
   // a visitor who books is sent to the login
   await page.getByRole('button', { name: 'Book Now' }).click();
