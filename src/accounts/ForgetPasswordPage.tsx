@@ -7,6 +7,7 @@ import { close, namedRoutes, replace } from '../shell/navigation';
 import { AppBar } from '../ui/AppBar';
 import { AppToast } from '../ui/AppToast';
 import { GradientButton } from '../ui/buttons';
+import { Decorative } from '../ui/Decorative';
 import { ProgressOverlay } from '../ui/ProgressOverlay';
 import { TextField } from '../ui/TextField';
 import { useForm, type FormRules } from '../ui/useForm';
@@ -57,14 +58,14 @@ export function ForgetPasswordPage() {
           keyboardShouldPersistTaps="handled"
         >
           <View style={[accountStyles.card, styles.card]}>
-            <Image
-              source={keyPicture}
-              style={styles.key}
-              contentFit="contain"
-              accessible={false}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            />
+            <Decorative>
+              <Image
+                source={keyPicture}
+                style={styles.key}
+                contentFit="contain"
+                accessible={false}
+              />
+            </Decorative>
             <Text style={accountStyles.note}>We need your email for resetting the password.</Text>
             <TextField
               {...form.field('email')}

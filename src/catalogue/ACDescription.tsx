@@ -15,6 +15,7 @@ import { backendUrl, postForm } from '../backend/request';
 import { useLiveGuard } from '../backend/useLiveGuard';
 import { launch } from '../platform/launcher';
 import { openWebPage } from '../shell/WebViewContainer';
+import { Decorative } from '../ui/Decorative';
 import { BrandColor, colors } from '../ui/theme';
 import { ProductAllInfo, missingText } from './ProductAllInfo';
 import { ProductInSlider } from './ProductInSlider';
@@ -145,7 +146,8 @@ function _featuresBody(record: ProductAllInfo) {
         const address = record[icon];
         return (
           <View key={index} style={styles.keyCell} testID="key-feature">
-            <View style={styles.circle}>
+            {/* the icon only decorates the topic written below it */}
+            <Decorative style={styles.circle}>
               {address ? (
                 <Image
                   source={{ uri: address }}
@@ -155,7 +157,7 @@ function _featuresBody(record: ProductAllInfo) {
                   accessible={false}
                 />
               ) : null}
-            </View>
+            </Decorative>
             <Text style={styles.keyTopic}>{record[topic] ?? ''}</Text>
           </View>
         );

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { browserPerFile, openApp } from '../support.ts';
+
+browserPerFile();
+
+/**
+ * Every control a screen reader can reach has a role and a name, and every
+ * picture it can reach has a label. Returns the offenders, described.
+ */
+async function unlabelled(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hidden = (el: Element) => el.closest('[aria-hidden="true"]') !== null;
+    const name = (el: Element) =>
+      (
+        el.getAttribute('aria-label') ??
+        el.getAttribute('alt') ??
+        el.getAttribute('title') ??
+        (el as HTMLElement).innerText ??
+        ''
+      ).trim();
+    const describe = (el: Element) => el.outerHTML.slice(0, 160);
+    const problems: string[] = [];
+    const controls = document.querySelectorAll(
+      'button, a[href], input, textarea, select, iframe, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"]',
+    );
+    for (const el of controls) {
+      if (hidden(el)) continue;
+      const labelledByField =
+        el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
+          ? (el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? '')
+          : name(el);
+      if (labelledByField.trim() === '') problems.push(`control without a name: ${describe(el)}`);
+    }
+    for (const el of document.querySelectorAll('img, [role="img"]')) {
+      if (hidden(el)) continue;
+      // a control's content is read as the control, by its own name
+      if (
+        el.parentElement?.closest('button, a[href], [role="button"], [role="link"], [role="tab"]')
+      )
+        continue;
+      // a picture container is named by the picture it holds
+      if (el.parentElement?.closest('[role="img"]')) continue;
+      const inner = el.getAttribute('role') === 'img' ? el.querySelector('img[alt]') : null;
+      const label = name(el) || (inner?.getAttribute('alt') ?? '').trim();
+      if (label === '') problems.push(`picture without a label: ${describe(el)}`);
+    }
+    return problems;
+  });
+}
+
+async function check(page: Page, screen: string) {
+  // pictures fade in and lists load: let the screen settle first
+  await page.waitForTimeout(1200);
+  const problems = await unlabelled(page);
+  assert.deepEqual(problems, [], `${screen}:\n${problems.join('\n')}`);
+}
+
+test('every control and picture of the screens has a role and a label', async () => {
+  const app = await openApp();
+  const { page } = app;
+
+  await app.goto('/');
+  await page.getByText('Frelto Air Conditioners').waitFor();
+  await check(page, 'Home tab');
+
+  await page.getByRole('button', { name: 'Tonnage' }).click();
+  await page.getByText('Enter your room size in feet').waitFor();
+  await check(page, 'tonnage dialog');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await page.getByRole('button', { name: /^Frelto Arctic Inverter Split/ }).click();
+  await page.getByText(/^AVAILABLE TONNAGE : /).waitFor();
+  await check(page, 'product page');
+
+  await page.getByRole('button', { name: 'Book Now' }).click();
+  await page.getByRole('button', { name: 'LOGIN' }).waitFor();
+  await check(page, 'login');
+
+  await page.getByRole('link', { name: 'SIGN UP', exact: true }).click();
+  await page.waitForURL(/\/signup/);
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).waitFor();
+  await check(page, 'sign-up');
+  await page.goBack();
+
+  await page.getByRole('link', { name: 'Forgotten Password?' }).click();
+  await page.waitForURL(/\/forgetpassword/);
+  await check(page, 'forgotten password');
+
+  await app.goto('/settings');
+  await page.getByText('Privacy Policy').waitFor();
+  await check(page, 'settings');
+
+  for (const tab of ['News', 'Dealers', 'Account']) {
+    await app.goto('/');
+    await page.getByRole('tab', { name: tab }).click();
+    await check(page, `${tab} tab`);
+  }
+  await app.context.close();
+});
