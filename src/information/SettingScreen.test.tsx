@@ -13,7 +13,7 @@ async function settle() {
   }
 }
 
-const mailto = `mailto:${settings.bugReportMail}?subject=Found%20bug&body=Bug%20Description%3A`;
+const mailto = `mailto:${settings.bugReportMail}?subject=Found bug&body=Bug Description:`;
 
 describe('SettingScreen', () => {
   beforeEach(() => {

@@ -12,11 +12,12 @@ export const aboutText =
   "Frelto AC mobile application, initiated by Frelto Air Conditioner and it's parent company Orandi Group Pvt. Ltd. to provide information on Frelto Air Conditioning Products which includes various customer support services, Product Registration, Booking Product ,Quick Call Support, Email Support, Official Dealers Informations, Discounts and Offers, Complains Submission as well as information regarding purchased products like warranty periods and purchase history.";
 
 /**
- * A new message to a mailbox. The subject and body are query values, so they
- * are percent-encoded: a space or "&" in them must not change the address.
+ * A new message to a mailbox, built by plain concatenation: the subject and
+ * body are the screen's own fixed texts, and the launcher escapes the spaces
+ * when it hands the address to the platform.
  */
 export function mailtoAddress(mailbox: string, subject: string, body: string): string {
-  return `mailto:${mailbox}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+  return 'mailto:' + mailbox + '?subject=' + subject + '&body=' + body;
 }
 
 const _launcnFacebook = (address: string) => launch(address, 'Could not launch facebook');
