@@ -33,6 +33,38 @@ const googleServiceInfoPlist = env.GOOGLE_SERVICE_INFO_PLIST;
 const googleMapsApiKey = env.GOOGLE_MAPS_API_KEY;
 export const pushEnabled = Boolean(googleServicesFile || googleServiceInfoPlist);
 
+// Without a key the map of a dealer still opens (Google shows an empty map and
+// logs the refused key) instead of failing to start the map view.
+const mapsKey = googleMapsApiKey || 'GOOGLE_MAPS_API_KEY_NOT_SET';
+
+const brandColor = '#49B9B6';
+
+const cameraUsage =
+  '$(PRODUCT_NAME) uses the camera to scan the serial-number barcode of your unit and to photograph a fault for a repair request.';
+const photosUsage =
+  '$(PRODUCT_NAME) opens your photos so that you can attach a picture of the fault to a repair request.';
+
+// Android permissions that the template or the linked libraries declare and no
+// screen needs: removed from the merged manifest. The photo picker of Android
+// needs no storage permission; the camera never records sound.
+const blockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECORD_AUDIO',
+  // Push messaging's own, declared by the Firebase libraries, which stay linked
+  // in a build without the Firebase files: kept only when push is on.
+  ...(pushEnabled
+    ? []
+    : [
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.WAKE_LOCK',
+        'android.permission.POST_NOTIFICATIONS',
+        'com.google.android.c2dm.permission.RECEIVE',
+      ]),
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Frelto Air Conditioner',
@@ -41,31 +73,63 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   scheme: 'frelto',
   userInterfaceStyle: 'light',
+  primaryColor: brandColor,
   icon: './assets/images/icon.png',
   ios: {
     bundleIdentifier: 'com.frelto.airconditioner',
     supportsTablet: false,
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
-    ...(googleMapsApiKey ? { config: { googleMapsApiKey } } : {}),
     infoPlist: {
       // canOpenURL answers truly only for the schemes listed here.
       LSApplicationQueriesSchemes: ['tel', 'mailto', 'https'],
+      // "portrait" alone would also allow the phone upside down
+      UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
     },
   },
   android: {
     package: 'com.frelto.airconditioner',
     ...(googleServicesFile ? { googleServicesFile } : {}),
-    ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      monochromeImage: './assets/images/adaptive-icon.png',
+      backgroundColor: brandColor,
+    },
+    permissions: ['android.permission.INTERNET', 'android.permission.CAMERA'],
+    blockedPermissions,
   },
   web: {
     output: 'single',
-    favicon: './assets/images/icon.png',
+    favicon: './assets/images/favicon.png',
   },
   plugins: [
     'expo-router',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     './plugins/withLauncherQueries',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/freltowhite.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: brandColor,
+      },
+    ],
+    [
+      'expo-camera',
+      {
+        cameraPermission: cameraUsage,
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: true,
+      },
+    ],
+    [
+      'expo-image-picker',
+      { photosPermission: photosUsage, cameraPermission: cameraUsage, microphonePermission: false },
+    ],
+    '@react-native-community/datetimepicker',
+    ['react-native-maps', { androidGoogleMapsApiKey: mapsKey, iosGoogleMapsApiKey: mapsKey }],
     // Firebase's config plugins need the service files; without them the app
     // builds with push messaging disabled.
     ...(pushEnabled ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),

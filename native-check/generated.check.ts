@@ -1,0 +1,352 @@
+// Checks the Android and iOS projects that `expo prebuild` generated from
+// app.config.ts, under Node's test runner (named .check.ts so that jest, which
+// runs the app's tests, leaves it alone). scripts/check-native.sh makes the
+// projects and sets the variables:
+//   NATIVE_PROJECT   the generated copy of the checkout
+//   EXPECT_PUSH      "1" when it was made with the Firebase files
+//   EXPECT_MAPS_KEY  the Google Maps key it was made with
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { createRequire } from 'node:module';
+import { XML } from 'expo/config-plugins';
+import { pngSize } from '../scripts/icons/png.ts';
+
+const root = process.env.NATIVE_PROJECT ?? '';
+if (!root || !existsSync(path.join(root, 'android')) || !existsSync(path.join(root, 'ios'))) {
+  throw new Error('NATIVE_PROJECT must name a checkout with generated android/ and ios/ folders');
+}
+// the plist reader prebuild itself writes with (a CommonJS module with a default export)
+const plist = (
+  createRequire(import.meta.url)('@expo/plist') as { default: { parse(xml: string): unknown } }
+).default;
+
+const expectPush = process.env.EXPECT_PUSH === '1';
+const expectMapsKey = process.env.EXPECT_MAPS_KEY ?? '';
+
+type Node = { $?: Record<string, string>; _?: string } & { [child: string]: Node[] | undefined };
+
+const main = path.join(root, 'android/app/src/main');
+const res = path.join(main, 'res');
+const iosApp = path.join(root, 'ios/FreltoAirConditioner');
+const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const brand = '#49B9B6';
+
+// The root element of an XML file, checked by name.
+async function readXml(file: string, rootName: string): Promise<Node> {
+  const doc = (await XML.readXMLAsync({ path: file })) as unknown as Record<string, Node>;
+  const rootNode = doc[rootName];
+  assert.ok(rootNode, `${path.relative(root, file)} has a <${rootName}> root`);
+  return rootNode;
+}
+
+function kids(node: Node | undefined, name: string): Node[] {
+  return node?.[name] ?? [];
+}
+
+function attr(node: Node | undefined, name: string): string | undefined {
+  return node?.$?.[name];
+}
+
+function nonEmptyFile(file: string): void {
+  assert.ok(existsSync(file), `${path.relative(root, file)} is missing`);
+  assert.ok(statSync(file).size > 0, `${path.relative(root, file)} is empty`);
+}
+
+async function resourceValues(file: string, kind: string): Promise<Map<string, string>> {
+  const doc = await readXml(file, 'resources');
+  return new Map(kids(doc, kind).map((n) => [attr(n, 'name') ?? '', n._ ?? '']));
+}
+
+async function androidManifest(): Promise<Node> {
+  return readXml(path.join(main, 'AndroidManifest.xml'), 'manifest');
+}
+
+async function mainActivity(): Promise<Node> {
+  const application = kids(await androidManifest(), 'application')[0];
+  const activity = kids(application, 'activity').find(
+    (a) => attr(a, 'android:name') === '.MainActivity',
+  );
+  assert.ok(activity, 'MainActivity is declared');
+  return activity;
+}
+
+// The manifests of every library that autolinking puts into the Android build.
+function linkedLibraryManifests(): string[] {
+  const run = (args: string[]) =>
+    JSON.parse(
+      execFileSync(path.join(root, 'node_modules/.bin/expo-modules-autolinking'), args, {
+        cwd: root,
+        encoding: 'utf8',
+        maxBuffer: 64 * 1024 * 1024,
+      }),
+    ) as unknown;
+  const expoModules = run(['resolve', '--platform', 'android', '--json']) as {
+    modules: { projects?: { sourceDir: string }[] }[];
+  };
+  const community = run(['react-native-config', '--platform', 'android', '--json']) as {
+    dependencies: Record<string, { platforms?: { android?: { sourceDir?: string } | null } }>;
+  };
+  const dirs = new Set<string>();
+  for (const m of expoModules.modules) for (const p of m.projects ?? []) dirs.add(p.sourceDir);
+  for (const dep of Object.values(community.dependencies)) {
+    const dir = dep.platforms?.android?.sourceDir;
+    if (dir) dirs.add(dir);
+  }
+  assert.ok(dirs.size > 10, 'autolinking found the native libraries');
+  return [...dirs]
+    .map((dir) => path.join(dir, 'src/main/AndroidManifest.xml'))
+    .filter((file) => existsSync(file));
+}
+
+function permissionsOf(manifest: Node): { declared: string[]; removed: string[] } {
+  const entries = [
+    ...kids(manifest, 'uses-permission'),
+    ...kids(manifest, 'uses-permission-sdk-23'),
+  ];
+  const named = (n: Node) => attr(n, 'android:name') ?? '';
+  return {
+    declared: entries.filter((n) => attr(n, 'tools:node') !== 'remove').map(named),
+    removed: entries.filter((n) => attr(n, 'tools:node') === 'remove').map(named),
+  };
+}
+
+function infoPlist(): Record<string, unknown> {
+  return plist.parse(readFileSync(path.join(iosApp, 'Info.plist'), 'utf8')) as Record<
+    string,
+    unknown
+  >;
+}
+
+describe('Android project', () => {
+  it('is the app "Frelto Air Conditioner" with the package com.frelto.airconditioner', async () => {
+    const strings = await resourceValues(path.join(res, 'values/strings.xml'), 'string');
+    assert.equal(strings.get('app_name'), 'Frelto Air Conditioner');
+    const application = kids(await androidManifest(), 'application')[0];
+    assert.equal(attr(application, 'android:label'), '@string/app_name');
+    const gradle = readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8');
+    assert.match(gradle, /^\s*applicationId 'com\.frelto\.airconditioner'$/m);
+    assert.match(gradle, /^\s*namespace 'com\.frelto\.airconditioner'$/m);
+  });
+
+  it('runs in portrait only and opens frelto: links', async () => {
+    const activity = await mainActivity();
+    assert.equal(attr(activity, 'android:screenOrientation'), 'portrait');
+    const filters = kids(activity, 'intent-filter');
+    const frelto = filters.find((f) =>
+      kids(f, 'data').some((d) => attr(d, 'android:scheme') === 'frelto'),
+    );
+    assert.ok(frelto, 'an intent filter for the frelto scheme');
+    assert.deepEqual(
+      kids(frelto, 'action').map((a) => attr(a, 'android:name')),
+      ['android.intent.action.VIEW'],
+    );
+    assert.deepEqual(
+      kids(frelto, 'category')
+        .map((c) => attr(c, 'android:name'))
+        .sort(),
+      ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+    );
+  });
+
+  it('has the launcher icon in every density, adaptive on the brand colour', async () => {
+    const application = kids(await androidManifest(), 'application')[0];
+    assert.equal(attr(application, 'android:icon'), '@mipmap/ic_launcher');
+    assert.equal(attr(application, 'android:roundIcon'), '@mipmap/ic_launcher_round');
+    for (const density of densities) {
+      for (const name of [
+        'ic_launcher',
+        'ic_launcher_round',
+        'ic_launcher_foreground',
+        'ic_launcher_monochrome',
+      ]) {
+        nonEmptyFile(path.join(res, `mipmap-${density}`, `${name}.webp`));
+      }
+    }
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      const icon = await readXml(
+        path.join(res, 'mipmap-anydpi-v26', `${name}.xml`),
+        'adaptive-icon',
+      );
+      assert.equal(attr(kids(icon, 'background')[0], 'android:drawable'), '@color/iconBackground');
+      assert.equal(
+        attr(kids(icon, 'foreground')[0], 'android:drawable'),
+        '@mipmap/ic_launcher_foreground',
+      );
+      assert.equal(
+        attr(kids(icon, 'monochrome')[0], 'android:drawable'),
+        '@mipmap/ic_launcher_monochrome',
+      );
+    }
+    const colors = await resourceValues(path.join(res, 'values/colors.xml'), 'color');
+    assert.equal(colors.get('iconBackground')?.toUpperCase(), brand);
+    assert.equal(colors.get('colorPrimary')?.toUpperCase(), brand);
+  });
+
+  it('starts on the splash screen: the logo on the brand colour', async () => {
+    const activity = await mainActivity();
+    assert.equal(attr(activity, 'android:theme'), '@style/Theme.App.SplashScreen');
+    const styles = kids(await readXml(path.join(res, 'values/styles.xml'), 'resources'), 'style');
+    const splash = styles.find((s) => attr(s, 'name') === 'Theme.App.SplashScreen');
+    const items = new Map(kids(splash, 'item').map((i) => [attr(i, 'name'), i._]));
+    assert.equal(items.get('windowSplashScreenBackground'), '@color/splashscreen_background');
+    assert.equal(items.get('windowSplashScreenAnimatedIcon'), '@drawable/splashscreen_logo');
+    assert.equal(items.get('postSplashScreenTheme'), '@style/AppTheme');
+    const colors = await resourceValues(path.join(res, 'values/colors.xml'), 'color');
+    assert.equal(colors.get('splashscreen_background')?.toUpperCase(), brand);
+    // Android's splash icon is a 288 dp square in each density
+    densities.forEach((density, i) => {
+      const file = path.join(res, `drawable-${density}`, 'splashscreen_logo.png');
+      nonEmptyFile(file);
+      const side = 288 * [1, 1.5, 2, 3, 4][i]!;
+      assert.deepEqual(pngSize(readFileSync(file)), { width: side, height: side }, density);
+    });
+  });
+
+  it('asks for exactly the permissions the app uses, after merging the libraries', async () => {
+    const app = permissionsOf(await androidManifest());
+    const merged = new Set(app.declared);
+    for (const file of linkedLibraryManifests()) {
+      const library = await readXml(file, 'manifest');
+      for (const name of permissionsOf(library).declared) merged.add(name);
+    }
+    for (const name of app.removed) merged.delete(name);
+    const allowed = ['android.permission.CAMERA', 'android.permission.INTERNET'];
+    // the Firebase libraries' own, seen here through their React Native module
+    if (expectPush)
+      allowed.push('android.permission.ACCESS_NETWORK_STATE', 'android.permission.WAKE_LOCK');
+    assert.deepEqual([...merged].sort(), allowed.sort());
+    for (const name of [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]) {
+      assert.ok(app.removed.includes(name), `${name} is blocked`);
+    }
+    // without push, what the Firebase libraries bring from Maven is blocked too
+    const pushOnly = [
+      'android.permission.POST_NOTIFICATIONS',
+      'com.google.android.c2dm.permission.RECEIVE',
+    ];
+    assert.equal(
+      pushOnly.every((name) => app.removed.includes(name)),
+      !expectPush,
+    );
+  });
+
+  it('declares the dial, mail and web intents that the launcher asks about', async () => {
+    const intents = kids(kids(await androidManifest(), 'queries')[0], 'intent').map(
+      (i) =>
+        `${attr(kids(i, 'action')[0], 'android:name')} ${attr(kids(i, 'data')[0], 'android:scheme')}`,
+    );
+    assert.deepEqual(intents.sort(), [
+      'android.intent.action.DIAL tel',
+      'android.intent.action.SENDTO mailto',
+      'android.intent.action.VIEW https',
+    ]);
+  });
+
+  it('carries the maps key and, with the Firebase file, push messaging', async () => {
+    const application = kids(await androidManifest(), 'application')[0];
+    const key = kids(application, 'meta-data').find(
+      (m) => attr(m, 'android:name') === 'com.google.android.geo.API_KEY',
+    );
+    assert.equal(attr(key, 'android:value'), expectMapsKey);
+    const gradle = readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8');
+    assert.equal(gradle.includes("apply plugin: 'com.google.gms.google-services'"), expectPush);
+    assert.equal(existsSync(path.join(root, 'android/app/google-services.json')), expectPush);
+  });
+});
+
+describe('iOS project', () => {
+  it('is the app "Frelto Air Conditioner" with the bundle id com.frelto.airconditioner', () => {
+    assert.equal(infoPlist().CFBundleDisplayName, 'Frelto Air Conditioner');
+    const project = readFileSync(
+      path.join(root, 'ios/FreltoAirConditioner.xcodeproj/project.pbxproj'),
+      'utf8',
+    );
+    const ids = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
+      (m) => m[1],
+    );
+    assert.ok(ids.length >= 2, 'debug and release name the bundle id');
+    assert.deepEqual([...new Set(ids)], ['com.frelto.airconditioner']);
+  });
+
+  it('runs in portrait only, top up, and opens frelto: links', () => {
+    const info = infoPlist();
+    assert.deepEqual(info.UISupportedInterfaceOrientations, ['UIInterfaceOrientationPortrait']);
+    for (const key of Object.keys(info).filter((k) =>
+      k.startsWith('UISupportedInterfaceOrientations~'),
+    )) {
+      assert.deepEqual(info[key], ['UIInterfaceOrientationPortrait'], key);
+    }
+    assert.equal(info.EXDefaultScreenOrientationMask, 'UIInterfaceOrientationMaskPortrait');
+    const urlTypes = info.CFBundleURLTypes as { CFBundleURLSchemes?: string[] }[];
+    assert.ok(urlTypes.some((t) => t.CFBundleURLSchemes?.includes('frelto')));
+  });
+
+  it('has a 1024 x 1024 app icon and the splash: the logo on the brand colour', () => {
+    const icons = path.join(iosApp, 'Images.xcassets/AppIcon.appiconset');
+    const contents = JSON.parse(readFileSync(path.join(icons, 'Contents.json'), 'utf8')) as {
+      images: { filename?: string; size?: string }[];
+    };
+    const icon = contents.images.find((i) => i.size === '1024x1024');
+    assert.ok(icon?.filename, 'the 1024 icon is listed');
+    const file = readFileSync(path.join(icons, icon.filename));
+    assert.deepEqual(pngSize(file), { width: 1024, height: 1024 });
+    assert.equal(file[25], 2, 'the App Store icon has no alpha channel (PNG colour type 2)');
+
+    assert.equal(infoPlist().UILaunchStoryboardName, 'SplashScreen');
+    const storyboard = readFileSync(path.join(iosApp, 'SplashScreen.storyboard'), 'utf8');
+    assert.match(storyboard, /image="SplashScreenLogo"/);
+    assert.match(storyboard, /key="backgroundColor" name="SplashScreenBackground"/);
+    const logos = path.join(iosApp, 'Images.xcassets/SplashScreenLogo.imageset');
+    for (const name of ['image.png', 'image@2x.png', 'image@3x.png'])
+      nonEmptyFile(path.join(logos, name));
+    const background = JSON.parse(
+      readFileSync(
+        path.join(iosApp, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+        'utf8',
+      ),
+    ) as { colors: { color: { components: Record<string, string> } }[] };
+    const rgb = background.colors[0]?.color.components ?? {};
+    const hex = ['red', 'green', 'blue']
+      .map((c) =>
+        Math.round(Number(rgb[c]) * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('');
+    assert.equal(`#${hex}`.toUpperCase(), brand);
+  });
+
+  it('asks only for the camera and the photo library, each with its reason', () => {
+    const info = infoPlist();
+    const usages = Object.keys(info).filter((k) => /^NS\w+UsageDescription$/.test(k));
+    // no microphone (the camera never records sound), no saving to the library
+    assert.deepEqual(usages.sort(), ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    assert.match(String(info.NSCameraUsageDescription), /barcode/);
+    assert.match(String(info.NSCameraUsageDescription), /fault/);
+    assert.match(String(info.NSPhotoLibraryUsageDescription), /picture of the fault/);
+  });
+
+  it('lists the schemes that the launcher asks about', () => {
+    assert.deepEqual(infoPlist().LSApplicationQueriesSchemes, ['tel', 'mailto', 'https']);
+  });
+
+  it('carries the maps key and, with the Firebase file, push messaging', () => {
+    assert.equal(infoPlist().GMSApiKey, expectMapsKey);
+    const delegate = readFileSync(path.join(iosApp, 'AppDelegate.swift'), 'utf8');
+    assert.ok(delegate.includes(`GMSServices.provideAPIKey("${expectMapsKey}")`));
+    assert.match(
+      readFileSync(path.join(root, 'ios/Podfile'), 'utf8'),
+      /pod 'react-native-maps\/Google'/,
+    );
+    assert.equal(delegate.includes('FirebaseApp.configure()'), expectPush);
+    assert.equal(existsSync(path.join(iosApp, 'GoogleService-Info.plist')), expectPush);
+  });
+});
