@@ -33,8 +33,8 @@ const googleServiceInfoPlist = env.GOOGLE_SERVICE_INFO_PLIST;
 const googleMapsApiKey = env.GOOGLE_MAPS_API_KEY;
 export const pushEnabled = Boolean(googleServicesFile || googleServiceInfoPlist);
 
-// Without a key the map of a dealer still opens (Google shows an empty map and
-// logs the refused key) instead of failing to start the map view.
+// Google's map view does not start without a key at all; with the placeholder
+// the dealer map of a build without the real key opens empty instead.
 const mapsKey = googleMapsApiKey || 'GOOGLE_MAPS_API_KEY_NOT_SET';
 
 const brandColor = '#49B9B6';

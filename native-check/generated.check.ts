@@ -12,7 +12,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { createRequire } from 'node:module';
 import { XML } from 'expo/config-plugins';
-import { pngSize } from '../scripts/icons/png.ts';
+import { decodePng, pngSize } from '../scripts/icons/png.ts';
 
 const root = process.env.NATIVE_PROJECT ?? '';
 if (!root || !existsSync(path.join(root, 'android')) || !existsSync(path.join(root, 'ios'))) {
@@ -53,6 +53,24 @@ function attr(node: Node | undefined, name: string): string | undefined {
 function nonEmptyFile(file: string): void {
   assert.ok(existsSync(file), `${path.relative(root, file)} is missing`);
   assert.ok(statSync(file).size > 0, `${path.relative(root, file)} is empty`);
+}
+
+// The splash pictures are the white logo on a clear ground: clear corners and
+// enough ink, nearly all of it white (the image tool of prebuild greys some
+// half-covered edge pixels a little).
+function assertWhiteLogo(file: string): void {
+  const { width, height, data } = decodePng(readFileSync(file));
+  let ink = 0;
+  let white = 0;
+  for (let i = 0; i < width * height; i++) {
+    if ((data[i * 4 + 3] ?? 0) < 200) continue;
+    ink++;
+    if ([0, 1, 2].every((c) => (data[i * 4 + c] ?? 0) > 240)) white++;
+  }
+  const name = path.basename(file);
+  assert.ok(ink > width * height * 0.01, `${name} shows the logo`);
+  assert.ok(white >= ink * 0.9, `${name}: the logo is white (${white} of ${ink} inked pixels)`);
+  assert.equal(data[3], 0, `${name} has a clear corner`);
 }
 
 async function resourceValues(file: string, kind: string): Promise<Map<string, string>> {
@@ -203,6 +221,7 @@ describe('Android project', () => {
       const side = 288 * [1, 1.5, 2, 3, 4][i]!;
       assert.deepEqual(pngSize(readFileSync(file)), { width: side, height: side }, density);
     });
+    assertWhiteLogo(path.join(res, 'drawable-xxxhdpi/splashscreen_logo.png'));
   });
 
   it('asks for exactly the permissions the app uses, after merging the libraries', async () => {
