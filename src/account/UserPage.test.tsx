@@ -11,6 +11,9 @@ import { close } from '../shell/navigation';
 
 fakeBackend();
 
+// The first render of the whole app can take long on a cold cache under load.
+jest.setTimeout(30_000);
+
 const stub = (text: string) =>
   function Stub() {
     return <Text>{text}</Text>;

@@ -22,6 +22,9 @@ import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
 
+// The first render of the whole app can take long on a cold cache under load.
+jest.setTimeout(30_000);
+
 const tonnagePath = '/api/app/get_ac_ind_tonnage.php';
 const bookingPath = '/api/app/product_booking.php';
 

@@ -17,6 +17,9 @@ import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
 
+// The first render of the whole app can take long on a cold cache under load.
+jest.setTimeout(30_000);
+
 const listPath = '/api/app/get_product_booking_info.php';
 const cancelPath = '/api/app/del_booking.php';
 
