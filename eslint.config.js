@@ -15,6 +15,7 @@ const nativeModules = [
   'expo-file-system',
   'react-native-maps',
   '@react-native-community/datetimepicker',
+  'expo-crypto',
 ];
 
 module.exports = defineConfig([

@@ -101,3 +101,34 @@ test('every control and picture of the screens has a role and a label', async ()
   }
   await app.context.close();
 });
+
+test('the booking screens and their dialogs name every control and picture', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await app.goto('/loginscreen');
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill('ravi@frelto.example');
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('RaviCool22');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.waitForURL((url) => !url.pathname.includes('loginscreen'));
+
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByText('Welcome, Ravi Kumar').waitFor();
+  await check(page, 'Account tab, logged in');
+  await page.getByRole('button', { name: 'Call Support' }).click();
+  await check(page, 'support phone list');
+
+  await app.goto('/bookform?prodcode=FRT1001&prodname=Frelto');
+  await page.getByRole('combobox', { name: 'Select Tonnage' }).click();
+  await page.getByRole('menuitem').first().waitFor();
+  await check(page, 'tonnage dropdown');
+  await page.getByRole('menuitem').first().click();
+  await check(page, 'booking form');
+
+  await app.goto('/bookings');
+  await page.getByText('Order no.: 73120558').waitFor();
+  await check(page, 'bookings list');
+  await page.getByRole('button', { name: 'More, order no. 73120558' }).click();
+  await page.getByText('CANCEL BOOKING ORDER NO.: 73120558 ?').waitFor();
+  await check(page, 'cancellation sheet');
+  await app.context.close();
+});

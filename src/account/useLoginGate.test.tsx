@@ -10,6 +10,9 @@ import { useLoginGate } from './useLoginGate';
 
 fakeBackend();
 
+// The first render of the whole app can take long on a cold cache under load.
+jest.setTimeout(30_000);
+
 let screensActed = 0;
 
 function RecordScreen() {

@@ -1,0 +1,271 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { http, HttpResponse } from 'msw';
+
+import {
+  advance,
+  captureConsole,
+  gate,
+  networkError,
+  overlayShown,
+  press,
+  settle,
+  type Fields,
+} from '../accounts/testKit';
+import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
+import { backend, fakeBackend } from '../testing/backend';
+import { renderApp } from '../testing/renderApp';
+
+const server = fakeBackend();
+
+// The first render of the whole app can take long on a cold cache under load.
+jest.setTimeout(30_000);
+
+const listPath = '/api/app/get_product_booking_info.php';
+const cancelPath = '/api/app/del_booking.php';
+
+const booking = (no: string, name: string) => ({
+  BookingNo: no,
+  BookProdImg: `http://img.example/${no}.png`,
+  BookProdName: name,
+  BookProdQuan: '2',
+  BookProdTon: '1.5 Ton (18000 BTU)',
+  BookProdAddress: '12 Lake Road, Puri',
+  BookProdDate: '2026-12-20',
+  BookProdCode: 'FRT1002',
+  BookProdDesc: '',
+});
+
+const first = booking('04417290', 'Frelto Breeze');
+const second = booking('73120558', 'Frelto Arctic');
+
+/** Answers the list requests with each answer in turn (the last one again after that). */
+function answerLists(...answers: (() => Response | Promise<Response>)[]) {
+  const seen: Fields[] = [];
+  server.use(
+    http.post(backend(listPath), async ({ request }) => {
+      seen.push(Object.fromEntries(new URLSearchParams(await request.text())));
+      return answers[Math.min(seen.length - 1, answers.length - 1)]!();
+    }),
+  );
+  return seen;
+}
+
+const listOf =
+  (...records: object[]) =>
+  () =>
+    HttpResponse.json({ BookingList: records });
+
+function answerCancels(answer: () => Response | Promise<Response>) {
+  const seen: [string, string][][] = [];
+  server.use(
+    http.post(backend(cancelPath), async ({ request }) => {
+      seen.push([...new URLSearchParams(await request.text())]);
+      return answer();
+    }),
+  );
+  return seen;
+}
+
+async function openBookings() {
+  const app = await renderApp('/bookings');
+  await settle();
+  return app;
+}
+
+const orderNumbers = () =>
+  screen.queryAllByText(/^Order no\.: /).map((text) => text.props.children as string);
+
+const pull = () =>
+  act(async () => {
+    const list = screen.getByTestId('booking-list');
+    (
+      list.props as { refreshControl: { props: { onRefresh: () => void } } }
+    ).refreshControl.props.onRefresh();
+  });
+
+async function openSheet(no: string) {
+  await press(`More, order no. ${no}`);
+  expect(screen.getByText(`CANCEL BOOKING ORDER NO.: ${no} ?`)).toBeOnTheScreen();
+}
+
+describe('BookingPage', () => {
+  beforeEach(async () => {
+    await saveNamePreference('Anita', 'anita@example.com', '919876543210', false);
+  });
+
+  it('lists the bookings of the stored e-mail with their details, asking once on opening', async () => {
+    const asked = answerLists(listOf(first, second));
+    await openBookings();
+    expect(orderNumbers()).toEqual(['Order no.: 04417290', 'Order no.: 73120558']);
+    for (const line of [
+      'Frelto Breeze',
+      'Qty: 2',
+      'Tonnage: 1.5 Ton (18000 BTU)',
+      'Address: 12 Lake Road, Puri',
+      'Date: 2026-12-20',
+    ]) {
+      expect(screen.getAllByText(line)).toHaveLength(line === 'Frelto Breeze' ? 1 : 2);
+    }
+    await advance(5000);
+    expect(asked).toEqual([{ UserEmailPhone: 'anita@example.com' }]);
+  });
+
+  it.each([
+    ['an empty "BookingList"', listOf(), false],
+    ['no "BookingList"', () => HttpResponse.json({}), true],
+    ['status 500', () => HttpResponse.json({ BookingList: [first] }, { status: 500 }), true],
+    ['no connection', () => networkError(), true],
+    ['a booking number that is not a text', listOf({ ...first, BookingNo: 4417290 }), true],
+  ])(
+    'with %s: no cards, and "No booking found." only where the answer had no list',
+    async (_, answer, emptyText) => {
+      captureConsole();
+      answerLists(answer);
+      await openBookings();
+      expect(orderNumbers()).toEqual([]);
+      expect(screen.queryByText('No booking found.') !== null).toBe(emptyText);
+    },
+  );
+
+  it('a pull on "No booking found." after a failed first load tries again', async () => {
+    captureConsole();
+    const asked = answerLists(() => networkError(), listOf(first));
+    await openBookings();
+    expect(screen.getByText('No booking found.')).toBeOnTheScreen();
+    await pull();
+    await advance(1999);
+    expect(asked).toHaveLength(1);
+    await advance(1);
+    expect(asked).toHaveLength(2);
+    expect(orderNumbers()).toEqual(['Order no.: 04417290']);
+  });
+
+  it('a failed reload keeps the list it had', async () => {
+    captureConsole();
+    answerLists(listOf(first), () => HttpResponse.json({}, { status: 503 }));
+    await openBookings();
+    await pull();
+    await advance(2000);
+    expect(orderNumbers()).toEqual(['Order no.: 04417290']);
+  });
+
+  it('"NO" and a tap outside close the sheet without cancelling', async () => {
+    answerLists(listOf(first));
+    const cancels = answerCancels(() => new HttpResponse(null, { status: 200 }));
+    await openBookings();
+    await openSheet('04417290');
+    await press('NO');
+    expect(screen.queryByText(/^CANCEL BOOKING/)).toBeNull();
+    await openSheet('04417290');
+    await fireEvent.press(screen.getByTestId('barrier', { includeHiddenElements: true }));
+    expect(screen.queryByText(/^CANCEL BOOKING/)).toBeNull();
+    expect(cancels).toEqual([]);
+  });
+
+  it('cancels with the number as listed, waits 2 seconds, confirms, and "OK" refreshes the list', async () => {
+    const asked = answerLists(listOf(first, second), listOf(second));
+    const cancels = answerCancels(() =>
+      HttpResponse.json({ Response: [{ Response_Code: '102' }] }),
+    );
+    await openBookings();
+    await openSheet('04417290');
+    await press('YES');
+    expect(screen.queryByText(/^CANCEL BOOKING/)).toBeNull();
+    await settle();
+    expect(cancels).toEqual([
+      [
+        ['UserEmail', 'anita@example.com'],
+        ['OrderId', '04417290'],
+      ],
+    ]);
+    expect(overlayShown()).toBe(true);
+    await advance(1999);
+    expect(screen.queryByText(/is cancelled Successfully\.$/)).toBeNull();
+    await advance(1);
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByText('Booking no. 04417290 is cancelled Successfully.')).toBeOnTheScreen();
+    await press('OK');
+    expect(screen.queryByText(/is cancelled Successfully\.$/)).toBeNull();
+    await advance(2000);
+    expect(asked).toHaveLength(2);
+    expect(orderNumbers()).toEqual(['Order no.: 73120558']);
+    await advance(5000);
+    expect(asked).toHaveLength(2);
+  });
+
+  it.each([
+    ['status 500', () => HttpResponse.json({}, { status: 500 }), true],
+    [
+      'status 404 with a body that is not JSON',
+      () => new HttpResponse('<html/>', { status: 404 }),
+      true,
+    ],
+    ['no connection', () => networkError(), false],
+  ])(
+    'a cancellation answered with %s ends the overlay; a toast: %s; the list stays',
+    async (_, answer, toast) => {
+      captureConsole();
+      const asked = answerLists(listOf(first));
+      answerCancels(answer);
+      await openBookings();
+      await openSheet('04417290');
+      await press('YES');
+      await settle();
+      expect(overlayShown()).toBe(false);
+      expect(screen.queryByText('Something went wrong.Please try again') !== null).toBe(toast);
+      await advance(5000);
+      expect(screen.queryByText(/is cancelled Successfully\.$/)).toBeNull();
+      expect(orderNumbers()).toEqual(['Order no.: 04417290']);
+      expect(asked).toHaveLength(1);
+    },
+  );
+
+  it('drops answers that arrive after the screen was closed', async () => {
+    const held = gate();
+    answerLists(async () => {
+      await held.passed;
+      return listOf(first)();
+    });
+    const app = await openBookings();
+    await press('Back');
+    expect(app.getPathname()).toBe('/');
+    held.open();
+    await settle();
+    await advance(3000);
+    expect(orderNumbers()).toEqual([]);
+  });
+
+  it('drops a cancellation answer that arrives after the screen was closed', async () => {
+    const held = gate();
+    answerLists(listOf(first));
+    answerCancels(async () => {
+      await held.passed;
+      return new HttpResponse(null, { status: 200 });
+    });
+    const app = await openBookings();
+    await openSheet('04417290');
+    await press('YES');
+    await press('Back');
+    expect(app.getPathname()).toBe('/');
+    held.open();
+    await settle();
+    await advance(3000);
+    expect(screen.queryByText(/is cancelled Successfully\.$/)).toBeNull();
+  });
+
+  it('writes no e-mail to the console', async () => {
+    const out = captureConsole();
+    answerLists(() => networkError());
+    answerCancels(() => networkError());
+    await openBookings();
+    expect(out.text()).not.toContain('anita@example.com');
+  });
+
+  it('opened by its address with nobody logged in shows the login screen and sends nothing', async () => {
+    await clearUserPrefs();
+    const asked = answerLists(listOf(first));
+    const app = await openBookings();
+    expect(app.getPathname()).toBe('/loginscreen');
+    expect(asked).toEqual([]);
+  });
+});
