@@ -1,12 +1,21 @@
-import 'leaflet/dist/leaflet.css';
-
 import L from 'leaflet';
 import { useMemo } from 'react';
 import { MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../settings';
+import { leafletCss } from './leafletStyles.web';
 import { markerHue, placeCamera, type PlaceMapProps } from './mapTypes';
+
+// Leaflet's stylesheet goes into the page once, with the first map.
+function addLeafletStyles() {
+  if (typeof document === 'undefined' || document.getElementById('leaflet-styles')) return;
+  const style = document.createElement('style');
+  style.id = 'leaflet-styles';
+  style.textContent = leafletCss;
+  document.head.appendChild(style);
+}
+addLeafletStyles();
 
 // Leaflet's own pin is a picture the bundler does not ship; this one is drawn,
 // in the tint of the phones' pin.
