@@ -1,14 +1,29 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { HomePage } from '../catalogue/HomePage';
 import type { TabIcon } from './MainTabBar';
+import { loadDealersPage } from './tabPageLoaders';
 
 // The four tab pages of the main screen, in their fixed order. A page not yet
 // built shows an empty body rather than invented content.
 function EmptyPage() {
   return <View style={{ flex: 1 }} />;
 }
+
+/** A tab page whose module is loaded when its tab is first selected (see tabPageLoaders). */
+function lazyPage(load: () => Promise<ComponentType>): ComponentType {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  return function LazyTabPage() {
+    return (
+      <Suspense fallback={<EmptyPage />}>
+        <Lazy />
+      </Suspense>
+    );
+  };
+}
+
+const DealersPage = lazyPage(loadDealersPage);
 
 export interface TabPage {
   label: string;
@@ -19,6 +34,6 @@ export interface TabPage {
 export const tabPages: readonly TabPage[] = [
   { label: 'Home', icon: 'home', Page: HomePage },
   { label: 'News', icon: 'list', Page: EmptyPage },
-  { label: 'Dealers', icon: 'map', Page: EmptyPage },
+  { label: 'Dealers', icon: 'map', Page: DealersPage },
   { label: 'Account', icon: 'person', Page: EmptyPage },
 ];
