@@ -6,3 +6,6 @@ import type { ComponentType } from 'react';
 
 export const loadDealersPage = async (): Promise<ComponentType> =>
   (require('../dealers/DealersPage') as typeof import('../dealers/DealersPage')).DealersPage;
+
+export const loadNewsPage = async (): Promise<ComponentType> =>
+  (require('../information/NewsPage') as typeof import('../information/NewsPage')).NewsPage;

@@ -5,3 +5,6 @@ import type { ComponentType } from 'react';
 
 export const loadDealersPage = async (): Promise<ComponentType> =>
   (await import('../dealers/DealersPage')).DealersPage;
+
+export const loadNewsPage = async (): Promise<ComponentType> =>
+  (await import('../information/NewsPage')).NewsPage;

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { HomePage } from '../catalogue/HomePage';
 import type { TabIcon } from './MainTabBar';
-import { loadDealersPage } from './tabPageLoaders';
+import { loadDealersPage, loadNewsPage } from './tabPageLoaders';
 
 // The four tab pages of the main screen, in their fixed order. A page not yet
 // built shows an empty body rather than invented content.
@@ -23,6 +23,7 @@ function lazyPage(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
+const NewsPage = lazyPage(loadNewsPage);
 const DealersPage = lazyPage(loadDealersPage);
 
 export interface TabPage {
@@ -33,7 +34,7 @@ export interface TabPage {
 
 export const tabPages: readonly TabPage[] = [
   { label: 'Home', icon: 'home', Page: HomePage },
-  { label: 'News', icon: 'list', Page: EmptyPage },
+  { label: 'News', icon: 'list', Page: NewsPage },
   { label: 'Dealers', icon: 'map', Page: DealersPage },
   { label: 'Account', icon: 'person', Page: EmptyPage },
 ];

@@ -22,6 +22,7 @@ const quietHome = [
 const quietTabs = [
   http.get(backend('/api/app/get_dealers.php'), () => HttpResponse.json([])),
   http.post(backend('/api/get_blog_post.php'), () => HttpResponse.json({})),
+  http.post(backend('/api/app/get_faqs.php'), () => HttpResponse.json({})),
 ];
 
 /**
