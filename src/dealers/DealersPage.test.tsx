@@ -114,11 +114,15 @@ describe('DealersPage', () => {
     await type('PURI');
     expect(headings()).toEqual(['Puri']);
     await pull();
-    await wait(1900);
+    await wait(1000);
+    await pull(); // a pull while the refresh runs does nothing
+    await wait(900);
     expect(asked.count).toBe(1);
     await wait(100);
     expect(asked.count).toBe(2);
     expect(headings()).toHaveLength(5);
+    await wait(2000);
+    expect(asked.count).toBe(2);
     await type('PURI ');
     expect(headings()).toEqual(['Puri ']);
   });

@@ -1,12 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 
 import { delay, useLiveGuard } from '../backend/useLiveGuard';
 import { open } from '../shell/navigation';
+import { IconButton } from '../ui/AppBar';
 import { Decorative } from '../ui/Decorative';
-import { colors } from '../ui/theme';
+import { Spinner } from '../ui/ProgressOverlay';
+import { refreshWait } from '../ui/RefreshList';
+import { BrandColor, colors } from '../ui/theme';
 import { DealerCard } from './DealerCard';
 import type { DealerInfo } from './DealerInfo';
 import { fetchDealers } from './dealerRequests';
@@ -64,18 +67,24 @@ export function DealersPage() {
   }, [fetchNotes]);
 
   const refreshList = useCallback(async () => {
-    await guard(delay(2000));
+    await guard(delay(refreshWait));
     dealerList.current = [];
     // Without a search the cards are that list, so they go with it.
     if (!searched.current) setShownDealers(dealerList.current);
     fetchNotes();
   }, [guard, fetchNotes]);
 
+  // A pull while a refresh runs does nothing.
+  const running = useRef(false);
   const onRefresh = useCallback(() => {
-    if (refreshing) return;
+    if (running.current) return;
+    running.current = true;
     setRefreshing(true);
-    void refreshList().then(() => setRefreshing(false));
-  }, [refreshing, refreshList]);
+    void refreshList().then(() => {
+      running.current = false;
+      setRefreshing(false);
+    });
+  }, [refreshList]);
 
   const _searchBar = useCallback((text: string) => {
     // Not trimmed: a trailing space narrows the result.
@@ -101,6 +110,14 @@ export function DealersPage() {
             autoCapitalize="none"
             style={styles.input}
           />
+          {/* browsers have no pull gesture: the same refresh from a button */}
+          {Platform.OS === 'web' ? (
+            refreshing ? (
+              <Spinner size={20} />
+            ) : (
+              <IconButton icon="refresh" label="Refresh dealers" onPress={onRefresh} />
+            )
+          ) : null}
         </View>
       </View>
       <View style={styles.list} testID="dealers-list">
@@ -111,8 +128,14 @@ export function DealersPage() {
           testID="dealers-scroll"
           // a new search shows its own first cards, not the place of the old first card
           maintainVisibleContentPosition={{ disabled: true }}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[BrandColor]}
+              tintColor={BrandColor}
+            />
+          }
           contentContainerStyle={styles.listContent}
         />
       </View>

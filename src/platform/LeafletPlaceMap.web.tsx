@@ -48,6 +48,8 @@ export default function LeafletPlaceMap({
   return (
     <View style={[styles.fill, style]}>
       <MapContainer
+        // the tiles are the picture behind the marker: screen readers skip them
+        ref={(map) => map?.getPane('tilePane')?.setAttribute('aria-hidden', 'true')}
         center={position}
         zoom={placeCamera.zoom}
         style={{ width: '100%', height: '100%', flex: 1 }}
