@@ -13,8 +13,12 @@ type MapParams = {
 const toNumber = (text: string | undefined) => (text?.trim() ? Number(text) : NaN);
 
 export default function DealerMapRoute() {
-  const { dealer_latitude, dealer_longitude, dealer_location = '', dealer_name = '' } =
-    useLocalSearchParams<MapParams>();
+  const {
+    dealer_latitude,
+    dealer_longitude,
+    dealer_location = '',
+    dealer_name = '',
+  } = useLocalSearchParams<MapParams>();
   return (
     <MapApp
       dealer_latitude={toNumber(dealer_latitude)}
