@@ -25,6 +25,8 @@ export const appSettings = {
   facebookUrl: setting('EXPO_PUBLIC_FACEBOOK_URL', 'https://www.facebook.com/frelto'),
   instagramUrl: setting('EXPO_PUBLIC_INSTAGRAM_URL', 'https://www.instagram.com/frelto'),
   youtubeUrl: setting('EXPO_PUBLIC_YOUTUBE_URL', 'https://www.youtube.com/@frelto'),
+  // the web build's map tiles; the phones use Google's own
+  mapTileUrl: setting('EXPO_PUBLIC_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
 };
 
 // Build settings: secrets and per-environment files never live in the repo.

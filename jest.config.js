@@ -17,6 +17,7 @@ const esmPackages = [
   'react-native-reanimated-carousel',
   'react-native-worklets',
   'react-native-reanimated',
+  '@shopify/flash-list',
 ];
 
 const preset = require('jest-expo/jest-preset');

@@ -4,12 +4,16 @@
 // requests (version check, pictures, product list) must start together, so the
 // grid should appear about one latency after the app has booted, not three.
 //
+// Then the dealer search and scrolling with 10 000 dealers (bench/dealers.ts):
+// p50/p95 from a keystroke to the filtered cards painted, and blank area while
+// scrolling; written to bench/results/dealers.json.
+//
 //   npm run bench                 build the web app and measure (5 runs)
 //   BENCH_SKIP_BUILD=1 npm run bench   reuse the last export
 //   BENCH_LATENCY_MS=400 BENCH_RUNS=10 npm run bench
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -18,11 +22,15 @@ import { chromium } from 'playwright-core';
 import { startDevBackend } from '../dev-backend/src/server.ts';
 import { chromiumArgs, findChromium } from '../e2e/browser.ts';
 import { serveStatic } from '../e2e/staticServer.ts';
+import { dealerBench, type DealerRecord } from './dealers.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const exportDir = path.join(import.meta.dirname, 'results', 'web');
 const latencyMs = Number(process.env.BENCH_LATENCY_MS ?? 300);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+const dealerCount = 10_000;
+// The export has the backend's address built in: a reused export needs the same port.
+const portFile = path.join(exportDir, 'bench-backend-port');
 const homePaths = [
   '/api/app/app_version_check.php',
   '/api/app/app_get_home_slider.php',
@@ -48,14 +56,23 @@ const median = (values: number[]) => {
 
 async function main(): Promise<number> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'frelto-bench-'));
-  const backend = await startDevBackend({ port: 8792, dataDir, quiet: true, latencyMs });
+  const reuse = Boolean(process.env.BENCH_SKIP_BUILD) && existsSync(portFile);
+  const port = reuse ? Number(await readFile(portFile, 'utf8')) : 0;
+  const backend = await startDevBackend({
+    port,
+    dataDir,
+    quiet: true,
+    latencyMs,
+    dealers: dealerCount,
+  });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
-    if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(exportDir, 'index.html'))) {
+    if (!reuse) {
       const code = await build({ ...process.env, EXPO_PUBLIC_BACKEND_BASE: backend.url });
       if (code !== 0) return code;
+      await writeFile(portFile, String(backend.port));
     }
-    const site = await serveStatic(exportDir, 8793);
+    const site = await serveStatic(exportDir, 0);
     const samples: { firstRequest: number; spread: number; grid: number; extra: number }[] = [];
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -72,7 +89,11 @@ async function main(): Promise<number> {
       await page.goto(site.url + '/');
       await page.getByText('Frelto Air Conditioners').waitFor();
       // the first tile's title: any product name from the list
-      await page.getByRole('button').filter({ hasText: /Frelto .+/ }).first().waitFor();
+      await page
+        .getByRole('button')
+        .filter({ hasText: /Frelto .+/ })
+        .first()
+        .waitFor();
       const grid = Date.now() - t0;
       const times = homePaths.map((p) => started.get(p) ?? NaN);
       samples.push({
@@ -83,6 +104,10 @@ async function main(): Promise<number> {
       });
       await context.close();
     }
+    const dealers = (await (
+      await fetch(backend.url + '/api/app/get_dealers.php')
+    ).json()) as DealerRecord[];
+    const search = await dealerBench(browser, site.url, dealers);
     await site.close();
     const result = {
       latencyMs,
@@ -102,7 +127,25 @@ async function main(): Promise<number> {
     // The three requests start together: their spread stays well under one latency.
     const ok = result.medianRequestSpreadMs < latencyMs / 2 && result.otherRequests === 0;
     console.log(ok ? 'home requests start together: ok' : 'home requests do NOT start together');
-    return ok ? 0 : 1;
+    await writeFile(
+      path.join(import.meta.dirname, 'results', 'dealers.json'),
+      JSON.stringify(search, null, 2),
+    );
+    console.log(JSON.stringify(search, null, 2));
+    console.log(
+      `dealer search, ${search.dealers} dealers, ${search.keystrokes} keystrokes: ` +
+        `p50 ${search.searchP50Ms} ms, p95 ${search.searchP95Ms} ms (budget 50 ms); ` +
+        `dropped characters ${search.droppedCharacters}; scrolling: ` +
+        `${search.scroll.blankFrames} of ${search.scroll.frames} frames with blank area, ` +
+        `at most ${search.scroll.maxBlankPx} px`,
+    );
+    const searchOk =
+      search.searchP95Ms <= 50 &&
+      search.droppedCharacters === 0 &&
+      search.unmatchedKeystrokes === 0 &&
+      search.scroll.blankFrames === 0;
+    console.log(searchOk ? 'dealer search: ok' : 'dealer search: NOT within budget');
+    return ok && searchOk ? 0 : 1;
   } finally {
     await browser.close();
     await backend.close();

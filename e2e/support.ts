@@ -1,5 +1,6 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -30,6 +31,25 @@ export interface App {
 
 let browser: Browser | undefined;
 
+// A 1 x 1 PNG in the light grey of an empty map, stretched over each tile.
+const plainTile = (() => {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.from([0, 0, 0, 1, 0, 0, 0, 1, 8, 2, 0, 0, 0]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.from([0, 0xe8, 0xe6, 0xe1]))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+})();
+
 /**
  * One browser per journey file; each `openApp` gets a fresh phone-sized
  * context (its own storage, so nobody is logged in).
@@ -52,6 +72,11 @@ export async function openApp(): Promise<App & { context: BrowserContext }> {
     hasTouch: true,
     locale: 'en-US',
   });
+  // The web map's tiles come from the internet, which the tests never reach:
+  // every tile is answered with one plain picture (the map and its marker are real).
+  await context.route(/^https:\/\/tile\.openstreetmap\.org\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: plainTile }),
+  );
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   page.on('pageerror', (error) => console.error('page error:', error.message));

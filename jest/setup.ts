@@ -1,5 +1,7 @@
 // Gesture handler's own native-module mocks (the carousels' swipe gestures).
 import 'react-native-gesture-handler/jestSetup';
+// FlashList measures nothing in jest: its own set-up gives the list a size.
+import '@shopify/flash-list/jestSetup';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 const nodeGlobals = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;

@@ -18,6 +18,8 @@ const settingsSchema = z.object({
   instagramUrl: z.string(),
   youtubeUrl: z.string(),
   pushEnabled: z.boolean(),
+  /** tile address template of the web build's maps ({z}/{x}/{y}) */
+  mapTileUrl: z.string(),
 });
 
 export type Settings = z.infer<typeof settingsSchema>;
@@ -35,6 +37,7 @@ const defaults: Settings = {
   instagramUrl: 'https://www.instagram.com/frelto',
   youtubeUrl: 'https://www.youtube.com/@frelto',
   pushEnabled: false,
+  mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
 };
 
 function load(): Settings {

@@ -4,6 +4,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Context } from './context.ts';
+import { seedBenchDealers } from './benchDealers.ts';
 import { openDatabase, reseed } from './db.ts';
 import { findFault, formatFault, parseFaults, type Fault } from './faults.ts';
 import { accountRoutes } from './routes/accounts.ts';
@@ -37,6 +38,8 @@ export interface DevBackendOptions {
   codeTtlMs?: number;
   /** Clock in milliseconds since the epoch, for tests that need codes to expire. */
   now?: () => number;
+  /** Benchmarks: replace the seeded dealers with this many generated ones. */
+  dealers?: number;
 }
 
 export interface DevBackend {
@@ -57,6 +60,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const latencyMs = options.latencyMs ?? 0;
   const quiet = options.quiet ?? false;
   const db = openDatabase(options.dataDir ?? DEFAULT_DATA_DIR);
+  if (options.dealers !== undefined) seedBenchDealers(db, options.dealers);
   let faults: Fault[] = parseFaults(options.fail ?? []);
 
   const ctx: Context = {

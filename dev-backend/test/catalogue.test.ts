@@ -306,6 +306,25 @@ describe('dealers, news, FAQ and AC types', () => {
     assert.ok(list.some((d) => String(d.DealerName).includes('ltd')), 'a "ltd" in another case');
   });
 
+  test('the bench option serves that many readable dealers with every kind of name', async () => {
+    const big = await startTestBackend({ dealers: 10_000 });
+    try {
+      const list = (await big.get('/api/app/get_dealers.php')).json<Rec[]>();
+      assert.equal(list.length, 10_000);
+      for (const d of list) {
+        assertAllText(d, String(d.Location));
+        const [lat, long] = String(d.LongLat).split(',').map((s) => Number(s.trim())) as [number, number];
+        assert.ok(Math.abs(lat) <= 90 && Math.abs(long) <= 180, String(d.LongLat));
+      }
+      assert.equal(new Set(list.map((d) => d.Location)).size, 10_000, 'places are told apart');
+      assert.ok(list.some((d) => d.DealerName === ''));
+      assert.ok(list.some((d) => String(d.DealerName).includes('Ltd')));
+      assert.ok(list.some((d) => String(d.DealerName).includes('ltd')));
+    } finally {
+      await big.close();
+    }
+  });
+
   test('non-ASCII text arrives intact as UTF-8', async () => {
     const a = await b.get('/api/app/get_dealers.php');
     assert.match(a.headers.get('content-type') ?? '', /charset=utf-8/);

@@ -94,6 +94,16 @@ test('every control and picture of the screens has a role and a label', async ()
   await page.getByText('Privacy Policy').waitFor();
   await check(page, 'settings');
 
+  await app.goto('/faq');
+  await page.getByRole('heading', { name: 'General FAQs' }).waitFor();
+  await check(page, 'FAQ');
+
+  await app.goto(
+    '/dealermap?dealer_latitude=20.2893&dealer_longitude=85.8436&dealer_location=Puri&dealer_name=Sea%20Breeze',
+  );
+  await page.getByRole('button', { name: 'Sea Breeze' }).waitFor();
+  await check(page, 'dealer map');
+
   for (const tab of ['News', 'Dealers', 'Account']) {
     await app.goto('/');
     await page.getByRole('tab', { name: tab }).click();

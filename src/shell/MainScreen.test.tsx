@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { settings } from '../settings';
+import { fakeBackend } from '../testing/backend';
 import { fakeBackButton, messagingFake } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
 import { MainScreen } from './MainScreen';
@@ -11,6 +12,9 @@ import { tabPages } from './tabPages';
 const tab = (name: string) => screen.getByRole('tab', { name });
 const selectedTab = () =>
   ['Home', 'News', 'Dealers', 'Account'].filter((n) => tab(n).props.accessibilityState?.selected);
+
+// the tab pages' requests are answered, never sent out
+fakeBackend();
 
 const messaging = messagingFake();
 

@@ -1,15 +1,31 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { UserPage } from '../account/UserPage';
 import { HomePage } from '../catalogue/HomePage';
 import type { TabIcon } from './MainTabBar';
+import { loadDealersPage, loadNewsPage } from './tabPageLoaders';
 
-// The four tab pages of the main screen, in their fixed order. A page not yet
-// built shows an empty body rather than invented content.
+// The four tab pages of the main screen, in their fixed order. A lazily loaded
+// page shows an empty body while its code arrives.
 function EmptyPage() {
   return <View style={{ flex: 1 }} />;
 }
+
+/** A tab page whose module is loaded when its tab is first selected (see tabPageLoaders). */
+function lazyPage(load: () => Promise<ComponentType>): ComponentType {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  return function LazyTabPage() {
+    return (
+      <Suspense fallback={<EmptyPage />}>
+        <Lazy />
+      </Suspense>
+    );
+  };
+}
+
+const NewsPage = lazyPage(loadNewsPage);
+const DealersPage = lazyPage(loadDealersPage);
 
 export interface TabPage {
   label: string;
@@ -19,7 +35,7 @@ export interface TabPage {
 
 export const tabPages: readonly TabPage[] = [
   { label: 'Home', icon: 'home', Page: HomePage },
-  { label: 'News', icon: 'list', Page: EmptyPage },
-  { label: 'Dealers', icon: 'map', Page: EmptyPage },
+  { label: 'News', icon: 'list', Page: NewsPage },
+  { label: 'Dealers', icon: 'map', Page: DealersPage },
   { label: 'Account', icon: 'person', Page: UserPage },
 ];

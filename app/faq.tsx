@@ -1,0 +1,1 @@
+export { FreltoFAQ as default } from '../src/information/FreltoFAQ';

@@ -1,0 +1,44 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp, browserPerFile } from '../support.ts';
+
+browserPerFile();
+
+test('the News tab shows the posts and a tap opens the post in the web page', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await app.goto('/');
+  await page.getByRole('tab', { name: 'News' }).click();
+  await page.getByRole('heading', { name: 'Frelto News' }).waitFor();
+  const title = 'Summer offer: save up to ₹ 4,000 on inverter models';
+  await page.getByRole('button', { name: title }).waitFor();
+  await page.getByText('Published on: 2026-12-01').waitFor();
+  assert.ok((await page.getByText(/^Published on: /).count()) >= 2);
+  await page.waitForTimeout(1000); // the pictures' fade-in
+  await app.screenshot('news-tab');
+
+  await page.getByRole('button', { name: title }).click();
+  await page.waitForURL(/\/webpage\?/);
+  await page.getByRole('heading', { name: title }).waitFor();
+  const frame = page.locator('iframe');
+  assert.match((await frame.getAttribute('src')) ?? '', /\/news\/summer-offer-2026\.html$/);
+  await app.context.close();
+});
+
+test('the FAQ lists the questions and expanding one shows its answer', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await app.goto('/faq');
+  await page.getByRole('heading', { name: 'General FAQs' }).waitFor();
+  const question = page.getByRole('button', { name: 'How do I register my AC for warranty?' });
+  await question.waitFor();
+  const answer = page.getByText(/^Open Account, then My Products, tap Register Product/);
+  assert.equal(await answer.count(), 0, 'collapsed at first');
+  await question.click();
+  await answer.waitFor();
+  await app.screenshot('faq');
+  await question.click();
+  await answer.waitFor({ state: 'detached' });
+  await app.context.close();
+});

@@ -1,0 +1,62 @@
+import { DealerInfo } from './DealerInfo';
+
+const dealer = (overrides: Record<string, unknown> = {}) => ({
+  Location: 'Puri',
+  DealerName: 'Sea Breeze Ltd',
+  DealerLoc: 'Grand Road, Puri',
+  DealerContact: '+91-6752222333',
+  Desc: 'Showroom',
+  LongLat: '19.8135,85.8312',
+  ...overrides,
+});
+
+describe('DealerInfo.fromJson', () => {
+  it('reads the six texts and the position, latitude first', () => {
+    expect(DealerInfo.fromJson(dealer())).toEqual({
+      location: 'Puri',
+      dealerName: 'Sea Breeze Ltd',
+      dealerLoc: 'Grand Road, Puri',
+      dealerContact: '+91-6752222333',
+      dealerDesc: 'Showroom',
+      longLat: '19.8135,85.8312',
+      dealerLat: 19.8135,
+      dealerLong: 85.8312,
+    });
+  });
+
+  it.each([
+    ['27.7172, 85.3240', 27.7172, 85.324],
+    [' 27.7172 ,85.3240 ', 27.7172, 85.324],
+    ['-33.86,151.2', -33.86, 151.2],
+    ['20.29, 85.84, 12, extra', 20.29, 85.84],
+    ['20,85', 20, 85],
+  ])('reads "LongLat" %j as %d, %d', (longLat, lat, long) => {
+    const record = DealerInfo.fromJson(dealer({ LongLat: longLat }));
+    expect(record?.dealerLat).toBe(lat);
+    expect(record?.dealerLong).toBe(long);
+    expect(record?.longLat).toBe(longLat);
+  });
+
+  it.each([
+    ['a single number', { LongLat: '27.7172' }],
+    ['an empty position', { LongLat: '' }],
+    ['a part that is not a number', { LongLat: '27.7172, east' }],
+    ['an empty second part', { LongLat: '27.7172,' }],
+    ['a position that is not a number at all', { LongLat: 'NaN, Infinity' }],
+    ['a position given as numbers', { LongLat: [27.7, 85.3] }],
+    ['a number as the name', { DealerName: 42 }],
+    ['null as the place', { Location: null }],
+    ['a list as the contact', { DealerContact: ['+91'] }],
+    ['no "Desc"', { Desc: undefined }],
+  ])('refuses a dealer with %s', (_, overrides) => {
+    expect(DealerInfo.fromJson(dealer(overrides))).toBeNull();
+  });
+
+  it('keeps the order of the list and fails it whole for one unreadable dealer', () => {
+    const list = [dealer({ Location: 'A' }), dealer({ Location: 'B' })];
+    expect(DealerInfo.listFromJson(list)?.map((d) => d.location)).toEqual(['A', 'B']);
+    expect(DealerInfo.listFromJson([...list, dealer({ LongLat: '27.7172' })])).toBeNull();
+    expect(DealerInfo.listFromJson({ dealers: list })).toBeNull();
+    expect(DealerInfo.listFromJson([])).toEqual([]);
+  });
+});

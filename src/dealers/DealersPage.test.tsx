@@ -1,0 +1,209 @@
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { http, HttpResponse } from 'msw';
+
+import { gate, settle } from '../catalogue/homeTestBackend';
+import { backend, fakeBackend } from '../testing/backend';
+import { renderApp } from '../testing/renderApp';
+
+const server = fakeBackend();
+jest.setTimeout(30_000);
+
+const dealer = (Location: string, DealerName: string, LongLat = '20.29, 85.84') => ({
+  Location,
+  DealerName,
+  DealerLoc: `Main Road, ${Location}`,
+  DealerContact: '+91-674000000',
+  Desc: 'Showroom',
+  LongLat,
+});
+
+const dealers = [
+  dealer('Bhubaneswar – Patia', 'Patia Cooling Pvt. Ltd', '20.3533, 85.8192'),
+  dealer('Puri', 'Sea Breeze ltd'),
+  dealer('Cuttack', ''),
+  dealer('Kathmandu', 'Puri Brothers Traders', '27.7172, 85.3240'),
+  dealer('Puri ', 'Grand Road Appliances'),
+];
+
+type Reply = (request: Request) => Response | Promise<Response>;
+
+/** Answers the dealer list with the given replies in turn (the last one from then on) and counts the requests. */
+function answerDealers(...replies: Reply[]) {
+  const asked = { count: 0 };
+  server.use(
+    http.get(backend('/api/app/get_dealers.php'), ({ request }) => {
+      const reply = replies[Math.min(asked.count, replies.length - 1)]!;
+      asked.count++;
+      return reply(request);
+    }),
+  );
+  return asked;
+}
+
+const list = (records: object[]) => () => HttpResponse.json(records);
+
+async function openDealers() {
+  const app = await renderApp('/');
+  await fireEvent.press(screen.getByRole('tab', { name: 'Dealers' }));
+  await settle();
+  return app;
+}
+
+const headings = () =>
+  screen.queryAllByTestId('dealer-heading').map((heading) => heading.props.children as string);
+
+async function type(text: string) {
+  await fireEvent.changeText(screen.getByPlaceholderText('Search Dealers'), text);
+}
+
+/** Releases a pull on the list, as a finger does. */
+async function pull() {
+  await act(async () => {
+    const list = screen.getByTestId('dealers-scroll').props as {
+      refreshControl: { props: { onRefresh: () => void } };
+    };
+    list.refreshControl.props.onRefresh();
+  });
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+describe('DealersPage', () => {
+  afterEach(() => screen.unmount());
+
+  it('shows a card per dealer, in order, with the name line and the "Ltd" mark', async () => {
+    answerDealers(list(dealers));
+    await openDealers();
+    expect(headings()).toEqual(['Bhubaneswar – Patia', 'Puri', 'Cuttack', 'Kathmandu', 'Puri ']);
+    const card = (label: string) => within(screen.getByRole('button', { name: label }));
+    // "Ltd" marks the name; "ltd" does not; an empty name leaves only the heading
+    const marked = card('Bhubaneswar – Patia, Patia Cooling Pvt. Ltd');
+    expect(marked.getByTestId('ltd-mark', { includeHiddenElements: true })).toBeTruthy();
+    expect(marked.getByText('Patia Cooling Pvt. Ltd')).toBeOnTheScreen();
+    const lower = card('Puri, Sea Breeze ltd');
+    expect(lower.queryByTestId('ltd-mark', { includeHiddenElements: true })).toBeNull();
+    expect(lower.getByText('Sea Breeze ltd')).toBeOnTheScreen();
+    const unnamed = card('Cuttack');
+    expect(unnamed.queryByTestId('dealer-name')).toBeNull();
+    expect(unnamed.queryByTestId('ltd-mark', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it.each([
+    ['lower case', 'puri', ['Puri', 'Puri ']],
+    ['capitals', 'PURI', ['Puri', 'Puri ']],
+    ['a trailing space', 'puri ', ['Puri ']],
+    ['a dealer name only', 'brothers', []],
+    ['part of a word', 'at', ['Bhubaneswar – Patia', 'Kathmandu']],
+    ['nothing', '', ['Bhubaneswar – Patia', 'Puri', 'Cuttack', 'Kathmandu', 'Puri ']],
+  ])('searches the places only: %s', async (_, text, expected) => {
+    answerDealers(list(dealers));
+    await openDealers();
+    await type('x');
+    await type(text);
+    expect(headings()).toEqual(expected);
+  });
+
+  it('shows the full list after a refresh while the field still holds text, then filters again', async () => {
+    const asked = answerDealers(list(dealers.slice(0, 2)), list(dealers));
+    await openDealers();
+    await type('PURI');
+    expect(headings()).toEqual(['Puri']);
+    await pull();
+    await wait(1000);
+    await pull(); // a pull while the refresh runs does nothing
+    await wait(900);
+    expect(asked.count).toBe(1);
+    await wait(100);
+    expect(asked.count).toBe(2);
+    expect(headings()).toHaveLength(5);
+    await wait(2000);
+    expect(asked.count).toBe(2);
+    await type('PURI ');
+    expect(headings()).toEqual(['Puri ']);
+  });
+
+  it('fills the list from the latest load only', async () => {
+    const first = gate();
+    const asked = answerDealers(first.hold(list([dealer('Old Town', 'First')])), list(dealers));
+    await openDealers();
+    await pull();
+    await wait(2000);
+    expect(asked.count).toBe(2);
+    expect(headings()).toHaveLength(5);
+    first.release();
+    await settle();
+    expect(headings()).toEqual(['Bhubaneswar – Patia', 'Puri', 'Cuttack', 'Kathmandu', 'Puri ']);
+  });
+
+  const failures: [string, Reply][] = [
+    ['a status other than 200', () => HttpResponse.json(dealers, { status: 500 })],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
+    ['a position without a comma', list([dealers[0]!, dealer('Puri', 'A', '19.81')])],
+    ['a number as a name', list([dealers[0]!, { ...dealers[1]!, DealerName: 7 }])],
+    ['no connection', () => HttpResponse.error()],
+  ];
+
+  it.each(failures)('shows no cards for %s on the first load', async (_, failure) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const asked = answerDealers(failure);
+    await openDealers();
+    expect(asked.count).toBe(1);
+    expect(screen.getByPlaceholderText('Search Dealers')).toBeOnTheScreen();
+    expect(headings()).toEqual([]);
+  });
+
+  it.each(failures)('leaves the list empty after a refresh meets %s', async (_, failure) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    answerDealers(list(dealers), failure);
+    await openDealers();
+    expect(headings()).toHaveLength(5);
+    await pull();
+    await wait(2000);
+    expect(headings()).toEqual([]);
+  });
+
+  it('retries a failed first load on a pull', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    answerDealers(() => HttpResponse.error(), list(dealers));
+    await openDealers();
+    expect(headings()).toEqual([]);
+    await pull();
+    await wait(2000);
+    expect(headings()).toHaveLength(5);
+  });
+
+  it('opens the map of the tapped dealer with its position, place and name', async () => {
+    answerDealers(list(dealers));
+    const app = await openDealers();
+    await fireEvent.press(screen.getByRole('button', { name: 'Kathmandu, Puri Brothers Traders' }));
+    expect(app.getPathname()).toBe('/dealermap');
+    expect(app.getSearchParams()).toMatchObject({
+      dealer_latitude: '27.7172',
+      dealer_longitude: '85.324',
+      dealer_location: 'Kathmandu',
+      dealer_name: 'Puri Brothers Traders',
+    });
+    expect(screen.getByTestId('map-marker').props).toMatchObject({
+      coordinate: { latitude: 27.7172, longitude: 85.324 },
+      title: 'Puri Brothers Traders',
+      description: 'Kathmandu',
+    });
+  });
+
+  it('drops the answer that arrives after the tab was left', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const held = gate();
+    // an unreadable answer, which a live page would log
+    answerDealers(held.hold(list([{ Location: 'Puri' }])));
+    await openDealers();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    held.release();
+    await settle();
+    expect(error).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,179 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
+
+import { gate, settle } from '../catalogue/homeTestBackend';
+import { backend, fakeBackend } from '../testing/backend';
+import { renderApp } from '../testing/renderApp';
+
+const server = fakeBackend();
+jest.setTimeout(30_000);
+
+const posts = [
+  {
+    Title: 'Summer offer: save up to ₹ 4,000',
+    ThumbImage: 'https://pictures.test/news/1.png',
+    PostDate: '2026-12-01',
+    BlogLink: 'https://blog.elsewhere.test/posts/summer?id=7&ref=a%2Fb',
+  },
+  {
+    Title: 'Service visits now within 48 hours',
+    ThumbImage: 'https://pictures.test/news/2.png',
+    PostDate: '21 Sep 2026',
+    BlogLink: 'https://blog.elsewhere.test/posts/service',
+  },
+];
+
+type Reply = (request: Request) => Response | Promise<Response>;
+const newsList = (list: object[]) => () => HttpResponse.json({ NewsList: list });
+
+/** Answers the news with the given replies in turn (the last from then on); counts requests and bodies. */
+function answerNews(...replies: Reply[]) {
+  const asked = { count: 0, bodies: [] as string[] };
+  server.use(
+    http.post(backend('/api/get_blog_post.php'), async ({ request }) => {
+      const reply = replies[Math.min(asked.count, replies.length - 1)]!;
+      asked.count++;
+      asked.bodies.push(await request.clone().text());
+      return reply(request);
+    }),
+  );
+  return asked;
+}
+
+async function openNews() {
+  const app = await renderApp('/');
+  await fireEvent.press(screen.getByRole('tab', { name: 'News' }));
+  await settle();
+  return app;
+}
+
+async function pull() {
+  await act(async () => {
+    const list = screen.getByTestId('news-list').props as {
+      refreshControl: { props: { onRefresh: () => void } };
+    };
+    list.refreshControl.props.onRefresh();
+  });
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+const titles = () =>
+  screen.queryAllByText(/^(Summer offer|Service visits|Festive)/).map((t) => t.props.children);
+
+const failures: [string, Reply][] = [
+  ['a status other than 200', () => HttpResponse.json({ NewsList: posts }, { status: 503 })],
+  ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
+  ['no connection', () => HttpResponse.error()],
+  ['a title that is a number', newsList([{ ...posts[0]!, Title: 5 }])],
+];
+
+describe('NewsPage', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => screen.unmount());
+
+  it('shows "Loading News..." until the posts arrive, then a card per post', async () => {
+    const held = gate();
+    const asked = answerNews(held.hold(newsList(posts)));
+    await openNews();
+    expect(screen.getByRole('header', { name: 'Frelto News' })).toBeOnTheScreen();
+    expect(screen.getByText('Loading News...')).toBeOnTheScreen();
+    held.release();
+    await settle();
+    expect(screen.queryByText('Loading News...')).toBeNull();
+    expect(titles()).toEqual([posts[0]!.Title, posts[1]!.Title]);
+    expect(screen.getByText('Published on: 2026-12-01')).toBeOnTheScreen();
+    expect(screen.getByText('Published on: 21 Sep 2026')).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByText(posts[0]!.Title).props.style)).toMatchObject({
+      color: '#49B9B6',
+      fontSize: 18,
+    });
+    // one request, an empty POST
+    expect(asked.count).toBe(1);
+    expect(asked.bodies).toEqual(['']);
+  });
+
+  it('shows an empty page, not "Loading News...", for an empty "NewsList"', async () => {
+    answerNews(newsList([]));
+    await openNews();
+    expect(screen.queryByText('Loading News...')).toBeNull();
+    expect(titles()).toEqual([]);
+  });
+
+  it.each([...failures, ['an answer without "NewsList"', () => HttpResponse.json({})] as const])(
+    'keeps "Loading News..." after %s',
+    async (_, failure) => {
+      const asked = answerNews(failure);
+      await openNews();
+      expect(asked.count).toBe(1);
+      expect(screen.getByText('Loading News...')).toBeOnTheScreen();
+    },
+  );
+
+  it.each(failures)('keeps the cards when a refresh meets %s', async (_, failure) => {
+    answerNews(newsList(posts), failure);
+    await openNews();
+    await pull();
+    await wait(2000);
+    expect(titles()).toEqual([posts[0]!.Title, posts[1]!.Title]);
+  });
+
+  it('reloads two seconds after a pull and shows the new posts', async () => {
+    const fresh = { ...posts[1]!, Title: 'Festive season: free installation' };
+    const asked = answerNews(newsList(posts), newsList([fresh]));
+    await openNews();
+    await pull();
+    await wait(1900);
+    expect(asked.count).toBe(1);
+    await wait(100);
+    expect(asked.count).toBe(2);
+    expect(titles()).toEqual(['Festive season: free installation']);
+  });
+
+  it('goes back to "Loading News..." when a refresh answers without "NewsList"', async () => {
+    answerNews(newsList(posts), () => HttpResponse.json({ Other: [] }));
+    await openNews();
+    await pull();
+    await wait(2000);
+    expect(screen.getByText('Loading News...')).toBeOnTheScreen();
+  });
+
+  it('retries a failed first load when "Loading News..." is pulled', async () => {
+    answerNews(() => HttpResponse.error(), newsList(posts));
+    await openNews();
+    expect(screen.getByText('Loading News...')).toBeOnTheScreen();
+    await pull();
+    await wait(2000);
+    expect(titles()).toHaveLength(2);
+  });
+
+  it('opens a post in the web page under its title, its link unchanged', async () => {
+    answerNews(newsList(posts));
+    const app = await openNews();
+    await fireEvent.press(screen.getByRole('button', { name: posts[0]!.Title }));
+    expect(app.getPathname()).toBe('/webpage');
+    expect(screen.getByRole('header', { name: posts[0]!.Title })).toBeOnTheScreen();
+    expect(screen.getByTestId('webview').props.source).toEqual({
+      uri: 'https://blog.elsewhere.test/posts/summer?id=7&ref=a%2Fb',
+    });
+  });
+
+  it('drops the answer that arrives after the tab was left', async () => {
+    const held = gate();
+    // an unreadable answer, which a live page would log
+    answerNews(held.hold(newsList([{ Title: 7 }])));
+    await openNews();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    held.release();
+    await settle();
+    expect(console.error).not.toHaveBeenCalled();
+  });
+});
