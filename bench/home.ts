@@ -42,6 +42,8 @@ interface Sample {
   scriptRaw: number;
   scripts: number;
   fonts: Loaded[];
+  /** what the page fetched before the mark, for reading where the time went */
+  timeline: { name: string; start: number; end: number; gzip: number }[];
   /** ms from navigation start to each Home request (app only) */
   requests: Record<string, number>;
   otherRequests: string[];
@@ -131,6 +133,12 @@ async function sample(
           scriptGzip: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
           scriptRaw: scripts.reduce((sum, e) => sum + e.decodedBodySize, 0),
           scripts: scripts.length,
+          timeline: before.map((e) => ({
+            name: e.name.replace(/^https?:\/\/[^/]+/, '').replace(/\?.*$/, ''),
+            start: Math.round(e.startTime),
+            end: Math.round(e.responseEnd),
+            gzip: e.encodedBodySize,
+          })),
           fonts,
         };
       },
@@ -242,6 +250,19 @@ export async function run(ctx: BenchContext): Promise<boolean> {
       ],
     ]),
   );
+  const typical = [...samples.app].sort((a, b) => a.shown - b.shown)[
+    Math.floor(samples.app.length / 2)
+  ];
+  if (typical) {
+    console.log(
+      `\nwhat the median app run fetched before its first tile (${ms(typical.shown)}): start-end ms, gzip bytes`,
+    );
+    for (const r of typical.timeline) {
+      console.log(
+        `  ${String(r.start).padStart(5)}-${String(r.end).padEnd(5)} ${String(r.gzip).padStart(8)}  ${r.name.replace(/-[0-9a-f]{32}/, '')}`,
+      );
+    }
+  }
   const fontList = [...fonts.values()].map(
     (f) => `${f.name.replace(/\.[0-9a-f]{32}/, '')} ${bytes(f.raw)}`,
   );
