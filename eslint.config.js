@@ -18,10 +18,31 @@ const nativeModules = [
   'expo-crypto',
 ];
 
+// Answers, stored values and settings are read by the app's own readers in
+// src/backend/decode.ts: one way of decoding, and no validation library on the
+// web build's first load (zod's full build is about 540 KB).
+const decodingPatterns = [
+  {
+    group: ['zod', 'zod/*'],
+    message: 'Read JSON with the readers of src/backend/decode.ts instead of zod.',
+  },
+  {
+    group: ['**/catalogue/textRecord'],
+    message: 'The record readers live in src/backend/decode.ts: import them from there.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'dev-backend/.data/*', 'e2e/artifacts/**', 'bench/results/**'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'dev-backend/.data/*',
+      'e2e/artifacts/**',
+      'bench/results/**',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
@@ -36,9 +57,15 @@ module.exports = defineConfig([
               group: nativeModules,
               message: 'Use the wrapper in src/platform instead of the native module.',
             },
+            ...decodingPatterns,
           ],
         },
       ],
     },
+  },
+  {
+    // where native modules may be imported, the decoding rule still holds
+    files: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: decodingPatterns }] },
   },
 ]);

@@ -38,7 +38,7 @@ module.exports = {
     '<rootDir>/dev-backend/',
     '<rootDir>/bench/',
   ],
-  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dev-backend/.data/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dev-backend/.data/', '<rootDir>/bench/'],
   transform: {
     ...Object.fromEntries(Object.entries(preset.transform).filter(([k]) => k !== '\\.[jt]sx?$')),
     '\\.[cm]?[jt]sx?$': jsTransform,

@@ -8,7 +8,10 @@
 //
 // Scrolling: the full list is scrolled at a steady fling; every frame, the
 // part of the list's viewport that no card covers is measured.
-import type { Browser, Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { chromiumArgs, findChromium } from '../e2e/browser.ts';
+import { writeResult, type BenchContext } from './lib/context.ts';
 
 export interface DealerRecord {
   Location: string;
@@ -248,4 +251,35 @@ export async function dealerBench(
     unmatchedKeystrokes: unmatched,
     scroll,
   };
+}
+
+/** The bench of the runner: the run's backend serves 10 000 generated dealers. */
+export async function run(ctx: BenchContext): Promise<boolean> {
+  const backend = await ctx.backend();
+  const siteUrl = await ctx.site('app');
+  const dealers = (await (
+    await fetch(backend.url + '/api/app/get_dealers.php')
+  ).json()) as DealerRecord[];
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  let search: DealerBenchResult;
+  try {
+    search = await dealerBench(browser, siteUrl, dealers);
+  } finally {
+    await browser.close();
+  }
+  await writeResult('dealers', search);
+  console.log(
+    `dealer search, ${search.dealers} dealers, ${search.keystrokes} keystrokes: ` +
+      `p50 ${search.searchP50Ms} ms, p95 ${search.searchP95Ms} ms (budget 50 ms); ` +
+      `dropped characters ${search.droppedCharacters}; scrolling: ` +
+      `${search.scroll.blankFrames} of ${search.scroll.frames} frames with blank area, ` +
+      `at most ${search.scroll.maxBlankPx} px`,
+  );
+  const ok =
+    search.searchP95Ms <= 50 &&
+    search.droppedCharacters === 0 &&
+    search.unmatchedKeystrokes === 0 &&
+    search.scroll.blankFrames === 0;
+  console.log(ok ? 'dealer search: ok' : 'dealer search: NOT within budget');
+  return ok;
 }

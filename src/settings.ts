@@ -1,28 +1,30 @@
 import Constants from 'expo-constants';
-import { z } from 'zod';
+
+import { flag, misfits, shape, text, urlText, type Read } from './backend/decode';
 
 // The app's settings, validated once at start. Values come from app.config.ts
 // (which reads the environment at build time); EXPO_PUBLIC_BACKEND_BASE is also
 // inlined by the bundler so a web build can be pointed elsewhere without a new
 // config.
-const settingsSchema = z.object({
-  backendBase: z.string().url(),
-  appStoreUrl: z.string(),
-  playStoreUrl: z.string(),
-  supportPhone: z.string(),
-  tollFreeNumber: z.string(),
-  supportMobile: z.string(),
-  customerCareMail: z.string(),
-  bugReportMail: z.string(),
-  facebookUrl: z.string(),
-  instagramUrl: z.string(),
-  youtubeUrl: z.string(),
-  pushEnabled: z.boolean(),
+const settingsReaders = {
+  backendBase: urlText,
+  appStoreUrl: text,
+  playStoreUrl: text,
+  supportPhone: text,
+  tollFreeNumber: text,
+  supportMobile: text,
+  customerCareMail: text,
+  bugReportMail: text,
+  facebookUrl: text,
+  instagramUrl: text,
+  youtubeUrl: text,
+  pushEnabled: flag,
   /** tile address template of the web build's maps ({z}/{x}/{y}) */
-  mapTileUrl: z.string(),
-});
+  mapTileUrl: text,
+};
+const readSettings = shape(settingsReaders);
 
-export type Settings = z.infer<typeof settingsSchema>;
+export type Settings = NonNullable<Read<typeof readSettings>>;
 
 const defaults: Settings = {
   backendBase: 'http://127.0.0.1:8787',
@@ -48,12 +50,12 @@ function load(): Settings {
     ...extra,
     ...(inlinedBase ? { backendBase: inlinedBase } : {}),
   };
-  const parsed = settingsSchema.safeParse(merged);
-  if (!parsed.success) {
-    throw new Error(`Invalid app settings: ${parsed.error.message}`);
+  const read = readSettings(merged);
+  if (!read) {
+    throw new Error(`Invalid app settings: ${misfits(settingsReaders, merged).join(', ')}`);
   }
   // The base never ends with a slash: every path the app appends starts with one.
-  return { ...parsed.data, backendBase: parsed.data.backendBase.replace(/\/+$/, '') };
+  return { ...read, backendBase: read.backendBase.replace(/\/+$/, '') };
 }
 
 export const settings: Settings = load();

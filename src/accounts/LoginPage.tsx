@@ -9,8 +9,8 @@ import {
   useWindowDimensions,
   type TextInputInstance,
 } from 'react-native';
-import { z } from 'zod';
 
+import { firstOf, nullable, shape, text } from '../backend/decode';
 import { saveNamePreference } from '../backend/userPrefs';
 import { postForm } from '../backend/request';
 import { delay } from '../backend/useLiveGuard';
@@ -41,13 +41,10 @@ const rules: FormRules<LoginField> = {
   password: { validate: loginValidators.validatePassword },
 };
 
-const nullableText = z.string().nullable();
-/** The customer record that a successful login carries beside "Response". */
-const loginValue = z.object({
-  Value: z.tuple(
-    [z.object({ CName: nullableText, CPhone: nullableText, CEmail: nullableText })],
-    z.unknown(),
-  ),
+const nullableText = nullable(text);
+/** The customer record that a successful login carries beside "Response", first in "Value". */
+const readLoginValue = shape({
+  Value: firstOf(shape({ CName: nullableText, CPhone: nullableText, CEmail: nullableText })),
 });
 
 const logo = require('../../assets/images/freltowhite.png') as number;
@@ -71,9 +68,9 @@ export function LoginPage() {
       return;
     }
     if (envelope?.code !== '102') return failed();
-    const value = loginValue.safeParse(envelope.root);
-    if (!value.success) return failed();
-    const { CName, CPhone, CEmail } = value.data.Value[0];
+    const value = readLoginValue(envelope.root);
+    if (!value) return failed();
+    const { CName, CPhone, CEmail } = value.Value;
     await guard(delay(successPause));
     setIsLoading(false);
     await guard(saveNamePreference(CName, CEmail, CPhone, false));

@@ -1,10 +1,8 @@
 // Reading the usual outcome answer: {"Response": [{"Response_Code": "102", ...}], ...}.
 
-export type JsonObject = Record<string, unknown>;
+import { isObject, type JsonObject } from './decode';
 
-export function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isObject, type JsonObject };
 
 export type Envelope = {
   /** The code as text; null when present in another type (a number 102 matches no code). */

@@ -1,5 +1,4 @@
-import { isObject } from '../backend/envelope';
-import { readList, readTextMembers } from './textRecord';
+import { isObject, readList, readTextMembers } from '../backend/decode';
 
 // The full record of one model, as the product page reads it from the details
 // answer. Every member is text; the twelve further features always have a text

@@ -1,4 +1,4 @@
-import { readList, readTextMembers } from './textRecord';
+import { readList, readTextMembers } from '../backend/decode';
 
 /** One model of the product list. Every member is text and may be absent. */
 export interface ProductInfo {

@@ -1,4 +1,4 @@
-import { isObject } from '../backend/envelope';
+import { isObject } from '../backend/decode';
 
 /**
  * Reads a picture-list answer: an array of objects, each with its address as
