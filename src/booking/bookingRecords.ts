@@ -1,6 +1,6 @@
 import { isObject } from '../backend/envelope';
 import type { Outcome } from '../backend/request';
-import { readList, readTextMembers } from '../catalogue/textRecord';
+import { readList, readTextMembers } from '../backend/decode';
 
 export const bookingListPath = '/api/app/get_product_booking_info.php';
 export const cancelBookingPath = '/api/app/del_booking.php';

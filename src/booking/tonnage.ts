@@ -1,4 +1,4 @@
-import { readList, readTextMembers } from '../catalogue/textRecord';
+import { readList, readTextMembers } from '../backend/decode';
 
 export const tonnagePath = '/api/app/get_ac_ind_tonnage.php';
 

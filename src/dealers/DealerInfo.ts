@@ -1,4 +1,4 @@
-import { readList, readTextMembers } from '../catalogue/textRecord';
+import { readList, readTextMembers } from '../backend/decode';
 
 /** One dealer of the dealers list. */
 export interface DealerInfo {

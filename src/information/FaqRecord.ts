@@ -1,5 +1,5 @@
 import { isObject } from '../backend/envelope';
-import { readList, readTextMembers } from '../catalogue/textRecord';
+import { readList, readTextMembers } from '../backend/decode';
 import type { MyTile } from './MyTile';
 
 /** One question and its answer. A member left out (or null) shows as empty text. */

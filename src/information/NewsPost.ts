@@ -1,5 +1,5 @@
 import { isObject } from '../backend/envelope';
-import { readList, readTextMembers } from '../catalogue/textRecord';
+import { readList, readTextMembers } from '../backend/decode';
 
 /** One news post. A member the backend leaves out (or sends as null) shows as empty text. */
 export interface NewsPost {
