@@ -15,6 +15,8 @@ const nativeModules = [
   'expo-file-system',
   'react-native-maps',
   '@react-native-community/datetimepicker',
+  'expo-crypto',
+  '@zxing/*',
 ];
 
 module.exports = defineConfig([
