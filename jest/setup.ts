@@ -9,3 +9,8 @@ for (const [name, value] of Object.entries(nodeGlobals)) {
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// The sheet's own mock lacks the ES-module flag, so its default export (the sheet) would be lost.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { UserPage } from '../account/UserPage';
 import { HomePage } from '../catalogue/HomePage';
 import type { TabIcon } from './MainTabBar';
 
@@ -20,5 +21,5 @@ export const tabPages: readonly TabPage[] = [
   { label: 'Home', icon: 'home', Page: HomePage },
   { label: 'News', icon: 'list', Page: EmptyPage },
   { label: 'Dealers', icon: 'map', Page: EmptyPage },
-  { label: 'Account', icon: 'person', Page: EmptyPage },
+  { label: 'Account', icon: 'person', Page: UserPage },
 ];

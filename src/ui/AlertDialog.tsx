@@ -1,0 +1,127 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BrandColor, colors, withOpacity } from './theme';
+
+export interface DialogAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface AlertDialogProps {
+  visible: boolean;
+  title?: string;
+  /** a text, or the dialog's own content */
+  content?: ReactNode;
+  /** text buttons, drawn in this order at the dialog's foot */
+  actions: readonly DialogAction[];
+  /**
+   * Whether a tap outside the dialog (and the system back button) closes it.
+   * Most of the app's confirmations must be answered, so this is off by default.
+   */
+  barrierDismissible?: boolean;
+  /** called when the barrier or the back button closes a dismissible dialog */
+  onDismiss?: () => void;
+}
+
+/**
+ * A dialog over a dimmed barrier. The app draws its own because the platform
+ * alert does nothing in a browser.
+ */
+export function AlertDialog({
+  visible,
+  title,
+  content,
+  actions,
+  barrierDismissible = false,
+  onDismiss,
+}: AlertDialogProps) {
+  const dismiss = barrierDismissible ? onDismiss : undefined;
+  return (
+    <DialogFrame visible={visible} onDismiss={dismiss}>
+      <View style={styles.dialog} accessibilityViewIsModal aria-modal role="alertdialog">
+        {title ? (
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+        ) : null}
+        {typeof content === 'string' ? <Text style={styles.content}>{content}</Text> : content}
+        <View style={styles.actions}>
+          {actions.map((action) => (
+            <Pressable
+              key={action.label}
+              accessibilityRole="button"
+              accessibilityLabel={action.label}
+              onPress={action.onPress}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{action.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </DialogFrame>
+  );
+}
+
+/**
+ * The window and barrier shared by the dialogs. Without `onDismiss` the barrier
+ * takes taps and does nothing with them.
+ */
+export function DialogFrame({
+  visible,
+  onDismiss,
+  children,
+}: {
+  visible: boolean;
+  onDismiss?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onDismiss?.()}>
+      <View style={styles.centre}>
+        {onDismiss ? (
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="barrier"
+            onPress={onDismiss}
+          />
+        ) : (
+          <View testID="barrier" style={[StyleSheet.absoluteFill, styles.barrier]} />
+        )}
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+export const dialogStyles = StyleSheet.create({
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    paddingVertical: 8,
+  },
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  barrier: { backgroundColor: withOpacity(colors.black, 0.54) },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: '500', color: colors.text, marginBottom: 16 },
+  content: { fontSize: 16, color: colors.subtleText },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, marginRight: -16 },
+  button: { paddingHorizontal: 8, paddingVertical: 8, marginLeft: 8 },
+  buttonText: { color: BrandColor, fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,71 @@
+import Sheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { colors, withOpacity } from './theme';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** the sheet's height in units */
+  height: number;
+  /** a tap outside, a pull down or the back button; the caller hides the sheet */
+  onDismiss: () => void;
+  /** read out when the sheet opens */
+  accessibilityLabel?: string;
+  children: ReactNode;
+}
+
+/**
+ * A modal sheet that slides up from the bottom of the screen. It sits in a
+ * window of its own so it covers the app bar and the tab bar too; that window
+ * needs its own gesture root on Android.
+ */
+export function BottomSheet({
+  visible,
+  height,
+  onDismiss,
+  accessibilityLabel,
+  children,
+}: BottomSheetProps) {
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onDismiss}>
+      <GestureHandlerRootView style={styles.root}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="barrier"
+          onPress={onDismiss}
+        />
+        <Sheet
+          index={0}
+          snapPoints={[height]}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          animateOnMount
+          onClose={onDismiss}
+          handleComponent={null}
+          backgroundStyle={styles.background}
+        >
+          <BottomSheetView
+            style={styles.content}
+            accessibilityViewIsModal
+            aria-modal
+            role="dialog"
+            aria-label={accessibilityLabel}
+          >
+            {children}
+          </BottomSheetView>
+        </Sheet>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  barrier: { backgroundColor: withOpacity(colors.black, 0.54) },
+  background: { backgroundColor: colors.white, borderRadius: 0 },
+  content: { flex: 1 },
+});

@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+
+import { RefreshList, type RefreshListHandle, type RefreshListProps } from './RefreshList';
+
+type Row = { id: string };
+
+async function show(props: Partial<RefreshListProps<Row>> = {}) {
+  const onRefresh = jest.fn();
+  const handle = createRef<RefreshListHandle>();
+  const view = await render(
+    <RefreshList<Row>
+      ref={handle}
+      testID="list"
+      data={[{ id: 'a' }, { id: 'b' }]}
+      renderItem={(row) => <Text>row {row.id}</Text>}
+      keyExtractor={(row) => row.id}
+      emptyText="Nothing here."
+      onRefresh={onRefresh}
+      refreshButton={false}
+      {...props}
+    />,
+  );
+  return { ...view, onRefresh, handle };
+}
+
+const refreshControl = () =>
+  (screen.getByTestId('list').props as { refreshControl: { props: Record<string, unknown> } })
+    .refreshControl.props;
+
+const pull = () => act(async () => (refreshControl().onRefresh as () => void)());
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('RefreshList', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the rows in order, and an empty array as no rows rather than the empty text', async () => {
+    await show();
+    expect(screen.getAllByText(/^row /).map((row) => row.props.children.join(''))).toEqual([
+      'row a',
+      'row b',
+    ]);
+    await screen.rerender(
+      <RefreshList<Row>
+        testID="list"
+        data={[]}
+        renderItem={(row) => <Text>row {row.id}</Text>}
+        keyExtractor={(row) => row.id}
+        emptyText="Nothing here."
+        onRefresh={() => {}}
+        refreshButton={false}
+      />,
+    );
+    expect(screen.queryByText(/^row /)).toBeNull();
+    expect(screen.queryByText('Nothing here.')).toBeNull();
+  });
+
+  it.each([null, undefined])(
+    'shows the empty text for %s data, and a pull there still reloads',
+    async (data) => {
+      const { onRefresh } = await show({ data });
+      expect(screen.getByText('Nothing here.')).toBeOnTheScreen();
+      await pull();
+      await advance(2000);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a pull spins in the brand colour for two seconds, then reloads once', async () => {
+    const { onRefresh } = await show();
+    expect(refreshControl()).toMatchObject({
+      refreshing: false,
+      tintColor: '#49B9B6',
+      colors: ['#49B9B6'],
+    });
+    await pull();
+    expect(refreshControl().refreshing).toBe(true);
+    await advance(1999);
+    expect(onRefresh).not.toHaveBeenCalled();
+    await advance(1);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(refreshControl().refreshing).toBe(false);
+  });
+
+  it('starting it from code while idle refreshes as a pull does; while running it does nothing', async () => {
+    const { onRefresh, handle } = await show();
+    await act(async () => handle.current!.start());
+    expect(refreshControl().refreshing).toBe(true);
+    await advance(1000);
+    await act(async () => handle.current!.start());
+    await pull();
+    await advance(1000);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await advance(5000);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    // idle again: the next start runs anew
+    await act(async () => handle.current!.start());
+    await advance(2000);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the spinner while the screen says its own load is on the way, without reloading', async () => {
+    const { onRefresh } = await show({ loading: true });
+    expect(refreshControl().refreshing).toBe(true);
+    await advance(5000);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('reloads nothing once it is gone', async () => {
+    const { onRefresh, unmount } = await show();
+    await pull();
+    await act(async () => unmount());
+    await advance(5000);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('offers the refresh as a button where there is no pull gesture', async () => {
+    const { onRefresh } = await show({ refreshButton: true, data: null });
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(refreshControl().refreshing).toBe(true);
+    await advance(2000);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});

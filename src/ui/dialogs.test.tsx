@@ -1,0 +1,100 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AlertDialog } from './AlertDialog';
+import { BottomSheet } from './BottomSheet';
+import { SimpleDialog } from './SimpleDialog';
+
+describe('AlertDialog', () => {
+  it('shows its title, content and buttons in order, and each button does its own action', async () => {
+    const yes = jest.fn();
+    const no = jest.fn();
+    await render(
+      <AlertDialog
+        visible
+        title="Booking Successful"
+        content="Confirm Booking?"
+        actions={[
+          { label: 'NO', onPress: no },
+          { label: 'YES', onPress: yes },
+        ]}
+      />,
+    );
+    expect(screen.getByRole('header', { name: 'Booking Successful' })).toBeOnTheScreen();
+    expect(screen.getByText('Confirm Booking?')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'NO',
+      'YES',
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'YES' }));
+    expect(yes).toHaveBeenCalledTimes(1);
+    expect(no).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    'with barrier dismissal %s, a tap outside closes it %i times',
+    async (barrierDismissible, times) => {
+      const onDismiss = jest.fn();
+      await render(
+        <AlertDialog
+          visible
+          content="Do you want to logout?"
+          actions={[{ label: 'OK', onPress: () => {} }]}
+          barrierDismissible={barrierDismissible}
+          onDismiss={onDismiss}
+        />,
+      );
+      await fireEvent.press(screen.getByTestId('barrier', { includeHiddenElements: true }));
+      expect(onDismiss).toHaveBeenCalledTimes(times);
+    },
+  );
+
+  it('shows nothing while hidden', async () => {
+    await render(<AlertDialog visible={false} content="Confirm Booking?" actions={[]} />);
+    expect(screen.queryByText('Confirm Booking?')).toBeNull();
+  });
+});
+
+describe('SimpleDialog', () => {
+  it('offers its options and is closed by a tap outside', async () => {
+    const first = jest.fn();
+    const onDismiss = jest.fn();
+    await render(
+      <SimpleDialog
+        visible
+        options={[
+          { label: 'Toll-Free number', detail: '18001234567', onPress: first },
+          { label: 'Mobile', onPress: () => {} },
+        ]}
+        onDismiss={onDismiss}
+      />,
+    );
+    expect(screen.getByText('18001234567')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Mobile' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Toll-Free number, 18001234567' }));
+    expect(first).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByTestId('barrier', { includeHiddenElements: true }));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BottomSheet', () => {
+  it('shows its content while visible and a tap outside asks to close it', async () => {
+    const onDismiss = jest.fn();
+    const view = await render(
+      <BottomSheet visible height={150} onDismiss={onDismiss}>
+        <></>
+      </BottomSheet>,
+    );
+    await fireEvent.press(screen.getByTestId('barrier', { includeHiddenElements: true }));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    await view.rerender(
+      <BottomSheet visible={false} height={150} onDismiss={onDismiss}>
+        <></>
+      </BottomSheet>,
+    );
+    expect(screen.queryByTestId('barrier', { includeHiddenElements: true })).toBeNull();
+  });
+});
