@@ -176,7 +176,7 @@ export function RegisterPageProduct() {
                 </Pressable>
                 <Text style={styles.label}>Bill No:</Text>
                 <View style={[styles.box, styles.billBox]}>
-                  <Decorative>
+                  <Decorative style={styles.billIcon}>
                     <InvoiceIcon name="invoice" size={20} color={colors.subtleText} />
                   </Decorative>
                   <TextInput
@@ -251,8 +251,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   scanText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   billBox: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  billIcon: { flexShrink: 0 },
+  // Without a zero minimum the browser's field keeps its own width and pushes the icon out.
   billInput: {
     flex: 1,
+    minWidth: 0,
+    width: '100%',
     fontSize: 14,
     color: colors.text,
     paddingVertical: 8,

@@ -160,7 +160,7 @@ export function RepairProductList() {
       />
       <BottomSheet
         visible={sheetTicket !== null}
-        height={170}
+        height={160}
         onDismiss={() => setSheetTicket(null)}
         accessibilityLabel="Cancel repair request"
       >
