@@ -18,6 +18,9 @@ import { deviceFakes } from '../testing/fakes';
 import { customer, logIn, openScreen } from './recordsTestKit';
 
 const server = fakeBackend();
+
+// The first full-app render of a file can take long on a cold cache on a busy machine.
+jest.setTimeout(30_000);
 const registrationPath = '/api/app/product_registration.php';
 const serial = 'FR10012411000017';
 

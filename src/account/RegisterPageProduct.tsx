@@ -11,7 +11,7 @@ import { AppBar } from '../ui/AppBar';
 import { AirconditionerIcon, BarcodeIcon, InvoiceIcon } from '../ui/appIcons';
 import { AppToast } from '../ui/AppToast';
 import { GradientButton } from '../ui/buttons';
-import { dayText } from '../ui/dayText';
+import { dayText, isSameDay } from '../ui/dayText';
 import { Decorative } from '../ui/Decorative';
 import { ProgressOverlay } from '../ui/ProgressOverlay';
 import { BrandColor, colors } from '../ui/theme';
@@ -64,7 +64,7 @@ export function RegisterPageProduct() {
   };
 
   const _selectDate = (picked: Date) => {
-    if (dayText(picked) !== dayText(selectedDate)) setSelectedDate(picked);
+    if (!isSameDay(picked, selectedDate)) setSelectedDate(picked);
   };
 
   const resetForm = () => {
@@ -112,11 +112,8 @@ export function RegisterPageProduct() {
       setProductSN(refusedSN);
       return;
     }
-    void _registerProduct(
-      user?.name ?? '',
-      user?.email ?? '',
-      user?.phone ?? '',
-      dayText(selectedDate),
+    void guard(dayText(selectedDate)).then((buyDate) =>
+      _registerProduct(user?.name ?? '', user?.email ?? '', user?.phone ?? '', buyDate),
     );
   };
 

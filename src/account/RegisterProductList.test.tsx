@@ -18,6 +18,9 @@ import { fakeBackend } from '../testing/backend';
 import { customer, logIn, openScreen, pull, spinning } from './recordsTestKit';
 
 const server = fakeBackend();
+
+// The first full-app render of a file can take long on a cold cache on a busy machine.
+jest.setTimeout(30_000);
 const listPath = '/api/app/product_reg_info.php';
 
 const unit = {

@@ -2,7 +2,7 @@ import DateTimePicker, { type DateTimePickerEvent } from '@react-native-communit
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dayText } from '../ui/dayText';
+import { useDayText } from '../ui/dayText';
 import type { DatePickerBoxProps } from './datePickerTypes';
 
 export type { DatePickerBoxProps } from './datePickerTypes';
@@ -22,6 +22,8 @@ export function DatePickerBox({
   textStyle,
 }: DatePickerBoxProps) {
   const [open, setOpen] = useState(false);
+  const write = useDayText();
+  const shown = write ? write(value) : '';
 
   const onChange = (event: DateTimePickerEvent, date?: Date) => {
     setOpen(false);
@@ -44,11 +46,11 @@ export function DatePickerBox({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${accessibilityLabel} ${dayText(value)}`}
+        accessibilityLabel={`${accessibilityLabel} ${shown}`}
         onPress={() => setOpen(true)}
         style={style}
       >
-        <Text style={textStyle}>{dayText(value)}</Text>
+        <Text style={textStyle}>{shown}</Text>
       </Pressable>
       {/* Android shows its own dialog; iOS draws the calendar, so it gets a sheet of its own. */}
       {open && Platform.OS === 'android' ? picker : null}

@@ -1,7 +1,7 @@
 import { createElement, type ChangeEvent } from 'react';
 import { Text, View } from 'react-native';
 
-import { dayText } from '../ui/dayText';
+import { useDayText } from '../ui/dayText';
 import type { DatePickerBoxProps } from './datePickerTypes';
 
 export type { DatePickerBoxProps } from './datePickerTypes';
@@ -28,6 +28,7 @@ export function DatePickerBox({
   style,
   textStyle,
 }: DatePickerBoxProps) {
+  const write = useDayText();
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const picked = parseDay(event.target.value);
     // A cleared field is not a choice: the shown day stays.
@@ -36,34 +37,36 @@ export function DatePickerBox({
   return (
     <View style={style}>
       <Text style={textStyle} aria-hidden>
-        {dayText(value)}
+        {write ? write(value) : ''}
       </Text>
-      {createElement('input', {
-        type: 'date',
-        value: dayText(value),
-        min: dayText(minimumDate),
-        max: dayText(maximumDate),
-        required: true,
-        'aria-label': accessibilityLabel,
-        onChange,
-        onClick: (event: { currentTarget: HTMLInputElement }) => {
-          // Opens the calendar wherever the field is clicked, not only on its icon.
-          try {
-            event.currentTarget.showPicker?.();
-          } catch {
-            // not allowed in this browser: the field still takes typing
-          }
-        },
-        style: {
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          opacity: 0,
-          cursor: 'pointer',
-          border: 0,
-        },
-      })}
+      {write
+        ? createElement('input', {
+            type: 'date',
+            value: write(value),
+            min: write(minimumDate),
+            max: write(maximumDate),
+            required: true,
+            'aria-label': accessibilityLabel,
+            onChange,
+            onClick: (event: { currentTarget: HTMLInputElement }) => {
+              // Opens the calendar wherever the field is clicked, not only on its icon.
+              try {
+                event.currentTarget.showPicker?.();
+              } catch {
+                // not allowed in this browser: the field still takes typing
+              }
+            },
+            style: {
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              opacity: 0,
+              cursor: 'pointer',
+              border: 0,
+            },
+          })
+        : null}
     </View>
   );
 }

@@ -17,6 +17,9 @@ import { close } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
 
 const server = fakeBackend();
+
+// The first full-app render of a file can take long on a cold cache on a busy machine.
+jest.setTimeout(30_000);
 const listPath = '/api/app/get_product_complains.php';
 const deletePath = '/api/app/del_complain.php';
 

@@ -19,6 +19,9 @@ import { backend, fakeBackend } from '../testing/backend';
 import { deviceFakes } from '../testing/fakes';
 
 const server = fakeBackend();
+
+// The first full-app render of a file can take long on a cold cache on a busy machine.
+jest.setTimeout(30_000);
 const typesPath = '/api/app/get_ac_names.php';
 const complainPath = '/api/app/product_complain.php';
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns/startOfDay';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -31,7 +31,7 @@ import { AppBar } from '../ui/AppBar';
 import { AppToast } from '../ui/AppToast';
 import { BottomSheet } from '../ui/BottomSheet';
 import { GradientButton, TextLink } from '../ui/buttons';
-import { dayText } from '../ui/dayText';
+import { dayText, isSameDay } from '../ui/dayText';
 import { Dropdown } from '../ui/Dropdown';
 import { ProgressOverlay } from '../ui/ProgressOverlay';
 import { BrandColor, colors } from '../ui/theme';
@@ -144,7 +144,7 @@ export function SubmitRepaiRequest() {
       prefs.get('email') ?? '',
       prefs.get('phone') ?? '',
       type,
-      dayText(selectedDate),
+      await guard(dayText(selectedDate)),
       ticket,
     );
   };
@@ -158,7 +158,7 @@ export function SubmitRepaiRequest() {
   };
 
   const _selectDate = (picked: Date) => {
-    if (dayText(picked) !== dayText(selectedDate)) setSelectedDate(startOfDay(picked));
+    if (!isSameDay(picked, selectedDate)) setSelectedDate(startOfDay(picked));
   };
 
   const _getImage = async (source: PictureSource) => {
