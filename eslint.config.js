@@ -16,6 +16,7 @@ const nativeModules = [
   'react-native-maps',
   '@react-native-community/datetimepicker',
   'expo-crypto',
+  '@zxing/*',
 ];
 
 // Answers, stored values and settings are read by the app's own readers in

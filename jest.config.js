@@ -24,7 +24,11 @@ const preset = require('jest-expo/jest-preset');
 
 // msw and a few UI libraries ship ES modules (some as .mjs): run them through
 // the same babel transform as the app's code.
-const jsTransform = preset.transform['\\.[jt]sx?$'];
+const [babelJest, babelOptions] = preset.transform['\\.[jt]sx?$'];
+const jsTransform = [
+  babelJest,
+  { ...babelOptions, plugins: [require.resolve('./jest/dynamicImport.js')] },
+];
 
 /** @type {import('jest').Config} */
 module.exports = {

@@ -54,18 +54,25 @@ const plainTile = (() => {
  * One browser per journey file; each `openApp` gets a fresh phone-sized
  * context (its own storage, so nobody is logged in).
  */
-export function browserPerFile() {
+export function browserPerFile(options: { args?: () => Promise<string[]> } = {}) {
   before(async () => {
-    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+    const extra = options.args ? await options.args() : [];
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [...chromiumArgs, ...extra],
+    });
   });
   after(async () => {
     await browser?.close();
   });
 }
 
-export async function openApp(): Promise<App & { context: BrowserContext }> {
+export async function openApp(
+  options: { permissions?: string[] } = {},
+): Promise<App & { context: BrowserContext }> {
   if (!browser) throw new Error('call browserPerFile() at the top of the journey file');
   const context = await browser.newContext({
+    permissions: options.permissions ?? [],
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import * as Font from 'expo-font';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
 import { Linking } from 'react-native';
 
@@ -39,6 +40,17 @@ describe('Home tab layout', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Tonnage' }));
     expect(screen.getByLabelText('Length')).toBeOnTheScreen();
     expect(screen.getByLabelText('Width')).toBeOnTheScreen();
+  });
+
+  it('draws the tonnage calculator from the app\'s own "Calculator" font, without the large community icon font', async () => {
+    answerHome(server, { products: () => HttpResponse.json(sampleProducts) });
+    await renderApp('/');
+    const button = screen.getByRole('button', { name: 'Tonnage' });
+    const glyph = await within(button).findByText('\uE900');
+    expect(glyph).toHaveStyle({ fontFamily: 'Calculator' });
+    await settle();
+    expect(Font.isLoaded('Calculator')).toBe(true);
+    expect(Font.isLoaded('material-community')).toBe(false);
   });
 });
 

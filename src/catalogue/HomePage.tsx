@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLiveGuard } from '../backend/useLiveGuard';
+import { CalculatorIcon } from '../ui/appIcons';
 import { BrandColor, colors } from '../ui/theme';
 import { AcCategory } from './AcCategory';
 import { appUpdateRequest, readVersionAnswer } from './homeRequests';
@@ -59,7 +59,7 @@ export function HomePage() {
         onPress={() => setTonnageVisible(true)}
         style={styles.tonnageButton}
       >
-        <MaterialCommunityIcons name="calculator" size={24} color={colors.white} />
+        <CalculatorIcon name="calculator" size={24} color={colors.white} />
         <Text style={styles.tonnageText}>Tonnage</Text>
       </Pressable>
       <TonnageDialog visible={tonnageVisible} onDismiss={() => setTonnageVisible(false)} />

@@ -1,5 +1,3 @@
-import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useFonts } from 'expo-font';
 import { DefaultTheme, Stack, ThemeProvider, useNavigationContainerRef } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -16,9 +14,6 @@ const theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: BrandColor },
 };
-
-// The icon sets the screens draw with; browsers show empty boxes until they load.
-const iconFonts = { ...Ionicons.font, ...MaterialIcons.font, ...MaterialCommunityIcons.font };
 
 type NavState = { routes: { name: string; state?: unknown }[] } | undefined;
 
@@ -53,7 +48,6 @@ function useStackDepthReporting() {
  */
 export function AppFrame() {
   const [oriented, setOriented] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(iconFonts);
 
   useEffect(() => {
     lockPortrait()
@@ -66,7 +60,9 @@ export function AppFrame() {
 
   useStackDepthReporting();
 
-  if (!oriented || (!fontsLoaded && !fontError)) return null;
+  // Icon fonts are not awaited: each icon loads its family when it is first
+  // drawn, so the first paint never waits for a font download.
+  if (!oriented) return null;
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>

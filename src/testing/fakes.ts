@@ -63,3 +63,30 @@ export function fakeRandomBytes(bytes: readonly number[]) {
     .spyOn(randomSource, 'bytes')
     .mockImplementation((count) => Uint8Array.from({ length: count }, () => queue.shift() ?? 0));
 }
+
+type DeviceFakes = {
+  picker: (typeof import('../../__mocks__/expo-image-picker'))['fake'];
+  manipulator: (typeof import('../../__mocks__/expo-image-manipulator'))['fake'];
+  files: (typeof import('../../__mocks__/expo-file-system'))['fake'];
+  camera: (typeof import('../../__mocks__/expo-camera'))['fake'];
+  random: (typeof import('../../__mocks__/expo-crypto'))['fake'];
+};
+
+/**
+ * The fakes of the picture picker, resizing, files, camera and random source
+ * that the app runs against in tests, reset to their defaults (no picture
+ * chosen, camera allowed, no files).
+ */
+export function deviceFakes(): DeviceFakes {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const fakes: DeviceFakes = {
+    picker: (require('expo-image-picker') as { fake: DeviceFakes['picker'] }).fake,
+    manipulator: (require('expo-image-manipulator') as { fake: DeviceFakes['manipulator'] }).fake,
+    files: (require('expo-file-system') as { fake: DeviceFakes['files'] }).fake,
+    camera: (require('expo-camera') as { fake: DeviceFakes['camera'] }).fake,
+    random: (require('expo-crypto') as { fake: DeviceFakes['random'] }).fake,
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  for (const fake of Object.values(fakes)) fake.reset();
+  return fakes;
+}

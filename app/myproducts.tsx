@@ -1,0 +1,3 @@
+import { RegisterProductList } from '../src/account/RegisterProductList';
+
+export default RegisterProductList;

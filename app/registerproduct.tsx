@@ -1,0 +1,3 @@
+import { RegisterPageProduct } from '../src/account/RegisterPageProduct';
+
+export default RegisterPageProduct;

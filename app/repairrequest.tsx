@@ -1,0 +1,3 @@
+import { SubmitRepaiRequest } from '../src/repairs/SubmitRepaiRequest';
+
+export default SubmitRepaiRequest;

@@ -1,0 +1,3 @@
+import { RepairProductList } from '../src/repairs/RepairProductList';
+
+export default RepairProductList;

@@ -1,0 +1,3 @@
+import { ScannerPage } from '../src/account/ScannerPage';
+
+export default ScannerPage;

@@ -1,0 +1,229 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { HttpResponse } from 'msw';
+
+import {
+  advance,
+  answerPosts,
+  captureConsole,
+  envelope,
+  networkError,
+  notJson,
+  overlayShown,
+  press,
+  settle,
+  type,
+} from '../accounts/testKit';
+import { fakeBackend } from '../testing/backend';
+import { deviceFakes } from '../testing/fakes';
+import { customer, logIn, openScreen } from './recordsTestKit';
+
+const server = fakeBackend();
+
+// The first full-app render of a file can take long on a cold cache on a busy machine.
+jest.setTimeout(30_000);
+const registrationPath = '/api/app/product_registration.php';
+const serial = 'FR10012411000017';
+
+let fakes: ReturnType<typeof deviceFakes>;
+beforeEach(async () => {
+  fakes = deviceFakes();
+  await logIn();
+});
+
+const openForm = () => openScreen('/registerproduct');
+
+// read under the overlay and the dialog too
+const serialShown = () =>
+  screen.getByLabelText(/^Serial No: /, { includeHiddenElements: true }).props.children as string;
+const billShown = () =>
+  screen.getByLabelText('Bill No', { includeHiddenElements: true }).props.value as string;
+
+/** Taps "Scan" and lets the camera read `text` (or refuses the camera). */
+async function scan(text: string | 'refused' | 'cancel') {
+  if (text === 'refused') fakes.camera.allowed = false;
+  await press('Scan');
+  await settle();
+  if (text === 'cancel') await press('Cancel');
+  else if (text !== 'refused') {
+    await fireEvent(screen.getByTestId('camera-view'), 'barcodeScanned', {
+      data: text,
+      type: 'code128',
+    });
+  }
+  await settle();
+}
+
+const datePicker = () => screen.getByTestId('date-picker', { includeHiddenElements: true });
+
+async function pickDay(date: Date) {
+  await press(screen.getByLabelText(/^Bill \/Invoice Date: /).props.accessibilityLabel);
+  await act(async () => fireEvent(datePicker(), 'change', { type: 'set' }, date));
+}
+
+describe('RegisterPageProduct local check', () => {
+  it('"Register" with nothing scanned: the size-14 toast, no request, and the 16 X without "S.N "', async () => {
+    const seen = answerPosts(server, registrationPath, envelope('102'));
+    await openForm();
+    expect(screen.getByRole('header', { name: 'Product Registration' })).toBeOnTheScreen();
+    expect(serialShown()).toBe('S.N XXXXXXXXXXXXXXXX');
+    await type('Bill No', '48213');
+    await press('Register');
+    await settle();
+    expect(screen.getByText('Not a valid Serial Number or Bill Number.')).toHaveStyle({
+      fontSize: 14,
+    });
+    expect(serialShown()).toBe('XXXXXXXXXXXXXXXX');
+    expect(screen.getByLabelText('Bill No').props.value).toBe('');
+    expect(overlayShown()).toBe(false);
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['a scanned number with an empty bill number', serial, ''],
+    ['a scanned text holding the 16 X', 'AXXXXXXXXXXXXXXXXB', '48213'],
+  ])('refuses %s and discards both', async (_, scanned, bill) => {
+    const seen = answerPosts(server, registrationPath, envelope('102'));
+    await openForm();
+    await scan(scanned);
+    expect(serialShown()).toBe(scanned);
+    await type('Bill No', bill);
+    await press('Register');
+    await settle();
+    expect(screen.getByText('Not a valid Serial Number or Bill Number.')).toBeOnTheScreen();
+    expect(serialShown()).toBe('XXXXXXXXXXXXXXXX');
+    expect(seen).toEqual([]);
+  });
+
+  it('keeps the bill number to five characters, typed or pasted, with a numeric keyboard', async () => {
+    await openForm();
+    await type('Bill No', '4821');
+    await type('Bill No', '482139');
+    expect(screen.getByLabelText('Bill No').props.value).toBe('48213');
+    expect(screen.getByLabelText('Bill No').props.keyboardType).toBe('numeric');
+  });
+});
+
+describe('RegisterPageProduct scanning', () => {
+  it.each([
+    ['the camera is refused', 'refused' as const],
+    ['the customer backs out', 'cancel' as const],
+  ])(
+    'when %s, the serial box shows "S.N XXXXXXXXXXXXXXXX" again, with no message',
+    async (_, how) => {
+      await openForm();
+      await scan(serial);
+      expect(serialShown()).toBe(serial);
+      await scan(how);
+      expect(serialShown()).toBe('S.N XXXXXXXXXXXXXXXX');
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it('asks for the camera only once "Scan" is tapped', async () => {
+    await openForm();
+    expect(fakes.camera.permissionRequests).toBe(0);
+    await scan(serial);
+    expect(fakes.camera.permissionRequests).toBe(1);
+  });
+});
+
+describe('RegisterPageProduct registration', () => {
+  it('sends the six fields in order, the bill date as ten characters, a future one too', async () => {
+    const seen = answerPosts(server, registrationPath, envelope('105'));
+    await openForm();
+    const today = new Date();
+    expect(screen.getByText(format(today))).toBeOnTheScreen();
+    await scan(` ${serial}\n`);
+    await type('Bill No', '00417');
+    await pickDay(new Date(2030, 2, 5));
+    expect(screen.getByText('2030-03-05')).toBeOnTheScreen();
+    await press('Register');
+    await settle();
+    expect(seen).toHaveLength(1);
+    expect(Object.entries(seen[0]!)).toEqual([
+      ['UserName', customer.name],
+      ['UserEmail', customer.email],
+      ['UserPhone', customer.phone],
+      ['ProductSN', ` ${serial}\n`],
+      ['ProductBuyDate', '2030-03-05'],
+      ['ProductBillNo', '00417'],
+    ]);
+  });
+
+  it('offers the dates from 2000-01-01 to 2101-01-01; dismissing the picker changes nothing', async () => {
+    await openForm();
+    await press(screen.getByLabelText(/^Bill \/Invoice Date: /).props.accessibilityLabel);
+    expect(datePicker().props.minimumDate).toEqual(new Date(2000, 0, 1));
+    expect(datePicker().props.maximumDate).toEqual(new Date(2101, 0, 1));
+    await act(async () => fireEvent(datePicker(), 'change', { type: 'dismissed' }));
+    expect(screen.getByText(format(new Date()))).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['101', 'Not able to register.'],
+    ['103', 'Not a valid purchase product.'],
+    ['104', 'Something went wrong. Please try again.'],
+    ['105', 'Product is already registered.'],
+  ])('on "%s" resets the form (the date stays) and shows "%s"', async (code, toast) => {
+    answerPosts(server, registrationPath, envelope(code));
+    await openForm();
+    await scan(serial);
+    await type('Bill No', '48213');
+    await pickDay(new Date(2024, 10, 9));
+    await press('Register');
+    await settle();
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByText(toast)).toBeOnTheScreen();
+    expect(serialShown()).toBe('S.N XXXXXXXXXXXXXXXX');
+    expect(screen.getByLabelText('Bill No').props.value).toBe('');
+    expect(screen.getByText('2024-11-09')).toBeOnTheScreen();
+  });
+
+  it('on "102" keeps the overlay for 2 seconds, then resets the form under the success dialog', async () => {
+    answerPosts(server, registrationPath, envelope('102'));
+    await openForm();
+    await scan(serial);
+    await type('Bill No', '48213');
+    await press('Register');
+    await settle();
+    expect(overlayShown()).toBe(true);
+    await advance(1999);
+    expect(overlayShown()).toBe(true);
+    expect(screen.queryByText('Your Product is registered Successfully')).toBeNull();
+    expect(serialShown()).toBe(serial);
+    await advance(1);
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByText('Your Product is registered Successfully')).toBeOnTheScreen();
+    expect(serialShown()).toBe('S.N XXXXXXXXXXXXXXXX');
+    expect(billShown()).toBe('');
+    await press('OK');
+    expect(screen.queryByText('Your Product is registered Successfully')).toBeNull();
+  });
+
+  it.each([
+    ['no connection', networkError],
+    ['a body that is not JSON', notJson],
+    ['an unknown code', () => HttpResponse.json(envelope('106'))],
+    ['the code as a number', () => HttpResponse.json(envelope(102))],
+  ])(
+    'with %s shows the generic toast and keeps the scanned and typed numbers',
+    async (_, answer) => {
+      captureConsole();
+      answerPosts(server, registrationPath, answer);
+      await openForm();
+      await scan(serial);
+      await type('Bill No', '48213');
+      await press('Register');
+      await settle();
+      expect(overlayShown()).toBe(false);
+      expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+      expect(serialShown()).toBe(serial);
+      expect(screen.getByLabelText('Bill No').props.value).toBe('48213');
+    },
+  );
+});
+
+function format(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}

@@ -1,0 +1,146 @@
+import { act, screen } from 'expo-router/testing-library';
+import { HttpResponse } from 'msw';
+import { Text } from 'react-native';
+
+import {
+  advance,
+  answerPosts,
+  captureConsole,
+  gate,
+  networkError,
+  notJson,
+  press,
+  settle,
+} from '../accounts/testKit';
+import { clearUserPrefs } from '../backend/userPrefs';
+import { close } from '../shell/navigation';
+import { fakeBackend } from '../testing/backend';
+import { customer, logIn, openScreen, pull, spinning } from './recordsTestKit';
+
+const server = fakeBackend();
+
+// The first full-app render of a file can take long on a cold cache on a busy machine.
+jest.setTimeout(30_000);
+const listPath = '/api/app/product_reg_info.php';
+
+const unit = {
+  RegProdImg: 'http://127.0.0.1:8787/frelto_img/products/frt1001.png',
+  RegProdType: 'Split AC',
+  RegProdModel: 'FRT1001',
+  RegProductSerial: 'FR10012404000031',
+  RegProdDate: '2025-05-02',
+  RegProdExpDate: '2027-05-01',
+  RegProdName: 'Arctic Inverter',
+  RegBillNo: '29871',
+};
+
+function FormStub() {
+  return <Text>registration form</Text>;
+}
+
+const openList = () => openScreen('/myproducts', { registerproduct: FormStub });
+
+beforeEach(logIn);
+
+describe('RegisterProductList', () => {
+  it('asks once for the list of the stored e-mail and shows each unit with its labels', async () => {
+    const seen = answerPosts(server, listPath, { RegProductList: [unit] });
+    await openList();
+    expect(seen).toEqual([{ UserEmailPhone: customer.email }]);
+    expect(screen.getByRole('header', { name: 'Registered Product' })).toBeOnTheScreen();
+    for (const line of [
+      'Split AC',
+      'Model No.: FRT1001',
+      'S.N: FR10012404000031',
+      'Invoice Date: 2025-05-02',
+      'Warranty Valid Date: 2027-05-01',
+    ]) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
+    // opening does not fetch the list a second time after the refresh wait
+    await advance(2500);
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty list', { RegProductList: [] }, false],
+    ['no "RegProductList"', { Other: [] }, true],
+  ])('with %s shows the empty text: %s', async (_, answer, emptyText) => {
+    answerPosts(server, listPath, answer);
+    await openList();
+    expect(screen.queryByText('No products are found') !== null).toBe(emptyText);
+    expect(screen.queryByText(/^Model No\.: /)).toBeNull();
+  });
+
+  it.each([
+    ['status 500', () => HttpResponse.json({ RegProductList: [unit] }, { status: 500 })],
+    ['no connection', networkError],
+    ['a body that is not JSON', notJson],
+  ])(
+    'after a first load with %s keeps the empty text, and a pull there tries again',
+    async (_, failure) => {
+      captureConsole();
+      let answers = 0;
+      answerPosts(server, listPath, () =>
+        ++answers === 1 ? failure() : { RegProductList: [unit] },
+      );
+      await openList();
+      expect(screen.getByText('No products are found')).toBeOnTheScreen();
+      await pull();
+      expect(spinning()).toBe(true);
+      await advance(1900);
+      expect(answers).toBe(1);
+      await advance(100);
+      expect(answers).toBe(2);
+      expect(screen.getByText('S.N: FR10012404000031')).toBeOnTheScreen();
+    },
+  );
+
+  it('keeps the list it shows when a reload fails', async () => {
+    captureConsole();
+    let answers = 0;
+    answerPosts(server, listPath, () =>
+      ++answers === 1 ? { RegProductList: [unit] } : HttpResponse.json({}, { status: 503 }),
+    );
+    await openList();
+    await pull();
+    await advance(2000);
+    expect(answers).toBe(2);
+    expect(screen.getByText('S.N: FR10012404000031')).toBeOnTheScreen();
+  });
+
+  it('"Register Product" opens the form on top, and the list is asked again when it closes', async () => {
+    const seen = answerPosts(server, listPath, { RegProductList: [] });
+    const app = await openList();
+    await press('Register Product');
+    expect(app.getPathname()).toBe('/registerproduct');
+    expect(seen).toHaveLength(1);
+    await act(async () => close());
+    await settle();
+    expect(app.getPathname()).toBe('/myproducts');
+    expect(seen).toHaveLength(2);
+  });
+
+  it('drops an answer that arrives after the screen was closed: not even a failure is logged', async () => {
+    const held = gate();
+    answerPosts(server, listPath, async () => {
+      await held.passed;
+      return networkError();
+    });
+    const app = await openList();
+    const out = captureConsole();
+    await press('Back');
+    expect(app.getPathname()).toBe('/');
+    held.open();
+    await settle();
+    expect(out.text()).toBe('');
+  });
+
+  it('sends a visitor who opened it by its address to the login screen, asking nothing', async () => {
+    await clearUserPrefs();
+    const seen = answerPosts(server, listPath, { RegProductList: [unit] });
+    const app = await openList();
+    expect(app.getPathname()).toBe('/loginscreen');
+    expect(seen).toEqual([]);
+  });
+});

@@ -1,0 +1,40 @@
+import { act, screen } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+
+import { settle } from '../accounts/testKit';
+import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
+import { open } from '../shell/navigation';
+import { renderApp } from '../testing/renderApp';
+
+// Helpers shared by the tests of the registration and repair screens.
+
+export const customer = {
+  name: 'Anita Mohanty',
+  email: 'anita@example.com',
+  phone: '919876543210',
+};
+
+export async function logIn() {
+  await clearUserPrefs();
+  await saveNamePreference(customer.name, customer.email, customer.phone, false);
+}
+
+/** The app with a screen opened over the main screen, as the app opens it. */
+export async function openScreen(path: string, extraRoutes: Record<string, ComponentType> = {}) {
+  const app = await renderApp('/', extraRoutes);
+  let result: Promise<string | undefined> = Promise.resolve(undefined);
+  await act(async () => {
+    result = open(path);
+  });
+  await settle();
+  return { ...app, result: () => result };
+}
+
+type RefreshProps = { refreshControl: { props: { onRefresh: () => void; refreshing: boolean } } };
+const refreshControl = () =>
+  (screen.getByTestId('records').props as RefreshProps).refreshControl.props;
+
+/** Pulls the list down and lets go, as the customer does. */
+export const pull = () => act(async () => refreshControl().onRefresh());
+
+export const spinning = () => refreshControl().refreshing;

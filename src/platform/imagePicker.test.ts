@@ -1,0 +1,73 @@
+import { deviceFakes } from '../testing/fakes';
+import { pickImage, readImageBase64 } from './imagePicker';
+
+// A 1 x 1 transparent PNG and its Base64 as any standard encoder writes it.
+const tinyPngHex =
+  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+  '1f15c4890000000d49444154789c6300010000050001' +
+  '0d0a2db40000000049454e44ae426082';
+const tinyPng = Uint8Array.from(tinyPngHex.match(/../g)!.map((h) => parseInt(h, 16)));
+const tinyPngBase64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGMAAQAABQABDQottAAAAABJRU5ErkJggg==';
+
+let fakes: ReturnType<typeof deviceFakes>;
+beforeEach(() => {
+  fakes = deviceFakes();
+});
+
+describe('pickImage', () => {
+  it.each([
+    ['a 4000 x 3000 photo', 4000, 3000, { width: 400, height: 300 }],
+    ['a 3000 x 4000 photo', 3000, 4000, { width: 400, height: 533 }],
+    ['a 401 x 10 strip', 401, 10, { width: 400, height: 10 }],
+  ])(
+    'scales %s down to 400 pixels wide, keeping its proportions',
+    async (_, width, height, size) => {
+      fakes.manipulator.sizes.set('file:///photo.heic', { width, height });
+      fakes.picker.picks({ uri: 'file:///photo.heic', width, height });
+      const outcome = await pickImage('gallery');
+      expect(outcome).toEqual({ kind: 'picked', image: expect.objectContaining(size) });
+      expect(fakes.manipulator.resizes).toEqual([{ uri: 'file:///photo.heic', width: 400 }]);
+    },
+  );
+
+  it.each([
+    [400, 900],
+    [120, 80],
+  ])('keeps a %i x %i picture as it is: never enlarged, not re-saved', async (width, height) => {
+    fakes.picker.picks({ uri: 'file:///small.png', width, height });
+    expect(await pickImage('camera')).toEqual({
+      kind: 'picked',
+      image: { uri: 'file:///small.png', width, height },
+    });
+    expect(fakes.manipulator.resizes).toEqual([]);
+    expect(fakes.manipulator.saves).toEqual([]);
+  });
+
+  it('asks for the camera only when the camera is chosen, and reports a refusal without opening it', async () => {
+    fakes.picker.cameraAllowed = false;
+    expect(await pickImage('gallery')).toEqual({ kind: 'cancelled' });
+    expect(fakes.picker.permissionRequests).toBe(0);
+    expect(await pickImage('camera')).toEqual({ kind: 'unavailable' });
+    expect(fakes.picker.permissionRequests).toBe(1);
+    expect(fakes.picker.launches.map((l) => l.source)).toEqual(['gallery']);
+  });
+
+  it('reports a picker that fails as unavailable, in the error log', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    fakes.picker.failure = new Error('no camera on this device');
+    expect(await pickImage('camera')).toEqual({ kind: 'unavailable' });
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('readImageBase64', () => {
+  it('reads the whole file as padded standard Base64', async () => {
+    fakes.files.files.set('file:///tiny.png', tinyPng);
+    await expect(readImageBase64({ uri: 'file:///tiny.png' })).resolves.toBe(tinyPngBase64);
+  });
+
+  it('rejects when the file is gone', async () => {
+    await expect(readImageBase64({ uri: 'file:///deleted.jpg' })).rejects.toThrow();
+  });
+});

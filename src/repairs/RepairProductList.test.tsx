@@ -1,0 +1,191 @@
+import { act, screen } from 'expo-router/testing-library';
+import { HttpResponse } from 'msw';
+import { Text } from 'react-native';
+
+import {
+  advance,
+  answerPosts,
+  captureConsole,
+  networkError,
+  notJson,
+  overlayShown,
+  press,
+  settle,
+} from '../accounts/testKit';
+import { customer, logIn, openScreen, pull } from '../account/recordsTestKit';
+import { close } from '../shell/navigation';
+import { fakeBackend } from '../testing/backend';
+
+const server = fakeBackend();
+
+// The first full-app render of a file can take long on a cold cache on a busy machine.
+jest.setTimeout(30_000);
+const listPath = '/api/app/get_product_complains.php';
+const deletePath = '/api/app/del_complain.php';
+
+const odd = 'k3 x#9&=%';
+const request = (ticket: string) => ({
+  CompTicketNo: ticket,
+  CompTitle: 'Noise',
+  CompDesc: 'Rattles at night',
+  CompAcType: 'Split',
+  CompSubmitDate: '2026-12-20',
+  CompAppointDate: '2026-12-24',
+  CompStatus: 'Open',
+  CompHasImage: 'No',
+});
+
+function FormStub() {
+  return <Text>repair form</Text>;
+}
+
+const openList = () => openScreen('/repairs', { repairrequest: FormStub });
+
+beforeEach(logIn);
+
+describe('RepairProductList list', () => {
+  it('asks once for the requests of the stored e-mail and shows each with its six labels', async () => {
+    const seen = answerPosts(server, listPath, { ComplainList: [request('k3x9qa')] });
+    await openList();
+    expect(seen).toEqual([{ UserEmailPhone: customer.email }]);
+    expect(screen.getByRole('header', { name: 'Repair Request' })).toBeOnTheScreen();
+    for (const line of [
+      'Support Ticket no: k3x9qa',
+      'Title: Noise',
+      'Description: Rattles at night',
+      'AC Type: Split',
+      'Complain Date: 2026-12-20',
+      'Appointment Date: 2026-12-24',
+    ]) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
+    await advance(2500);
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty list', { ComplainList: [] }, false],
+    ['no "ComplainList"', {}, true],
+  ])('with %s shows the empty text: %s', async (_, answer, emptyText) => {
+    answerPosts(server, listPath, answer);
+    await openList();
+    expect(screen.queryByText('No repair requests are found') !== null).toBe(emptyText);
+    expect(screen.queryByText(/^Support Ticket no: /)).toBeNull();
+  });
+
+  it.each([
+    ['status 500', () => HttpResponse.json({ ComplainList: [] }, { status: 500 })],
+    ['no connection', networkError],
+    ['a body that is not JSON', notJson],
+  ])(
+    'after a first load with %s keeps the empty text, and a pull there tries again',
+    async (_, failure) => {
+      captureConsole();
+      let answers = 0;
+      answerPosts(server, listPath, () =>
+        ++answers === 1 ? failure() : { ComplainList: [request('k3x9qa')] },
+      );
+      await openList();
+      expect(screen.getByText('No repair requests are found')).toBeOnTheScreen();
+      await pull();
+      await advance(2000);
+      expect(answers).toBe(2);
+      expect(screen.getByText('Support Ticket no: k3x9qa')).toBeOnTheScreen();
+    },
+  );
+
+  it('"Request Repair" opens the form on top; the back arrow hands "true" to the opener', async () => {
+    answerPosts(server, listPath, { ComplainList: [] });
+    const app = await openList();
+    await press('Request Repair');
+    expect(app.getPathname()).toBe('/repairrequest');
+    await act(async () => close());
+    expect(app.getPathname()).toBe('/repairs');
+    await press('Back');
+    await settle();
+    await expect(app.result()).resolves.toBe('true');
+  });
+});
+
+describe('RepairProductList cancellation', () => {
+  async function cancel(ticket: string) {
+    await press(`More for ticket ${ticket}`);
+    expect(screen.getByText(`CANCEL REPAIR REQUEST NO.: ${ticket} ?`)).toBeOnTheScreen();
+    await press('YES');
+  }
+
+  it('sends the ticket exactly as listed, waits 2 s under the overlay, and reloads only after "OK"', async () => {
+    let open = [request(odd), request('r4v1k9')];
+    const listed = answerPosts(server, listPath, () => ({ ComplainList: open }));
+    const deleted = answerPosts(server, deletePath, () => {
+      open = open.slice(1);
+      return new HttpResponse(null, { status: 200 });
+    });
+    await openList();
+    await cancel(odd);
+    expect(screen.queryByText(`CANCEL REPAIR REQUEST NO.: ${odd} ?`)).toBeNull();
+    await settle();
+    expect(deleted).toEqual([{ UserEmail: customer.email, TicketNo: odd }]);
+    expect(overlayShown()).toBe(true);
+    await advance(1999);
+    expect(overlayShown()).toBe(true);
+    await advance(1);
+    expect(overlayShown()).toBe(false);
+    const done = `Your complain. ${odd} is cancelled Successfully.`;
+    expect(screen.getByText(done)).toBeOnTheScreen();
+    expect(listed).toHaveLength(1);
+    await press('OK');
+    expect(screen.queryByText(done)).toBeNull();
+    await advance(2000);
+    expect(listed).toHaveLength(2);
+    expect(screen.queryByText(`Support Ticket no: ${odd}`)).toBeNull();
+    expect(screen.getByText('Support Ticket no: r4v1k9')).toBeOnTheScreen();
+  });
+
+  it('counts status 200 as done whatever its body says', async () => {
+    answerPosts(server, listPath, { ComplainList: [request('k3x9qa')] });
+    answerPosts(server, deletePath, { Response: [{ Response_Code: '101' }] });
+    await openList();
+    await cancel('k3x9qa');
+    await advance(2000);
+    expect(screen.getByText('Your complain. k3x9qa is cancelled Successfully.')).toBeOnTheScreen();
+  });
+
+  it.each([404, 409, 500])(
+    'on status %i removes the overlay and shows the generic toast',
+    async (status) => {
+      captureConsole();
+      answerPosts(server, listPath, { ComplainList: [request('k3x9qa')] });
+      answerPosts(server, deletePath, () => HttpResponse.json({}, { status }));
+      await openList();
+      await cancel('k3x9qa');
+      await settle();
+      expect(overlayShown()).toBe(false);
+      expect(screen.getByText('Something went wrong.Please try again')).toBeOnTheScreen();
+      expect(screen.queryByText(/is cancelled Successfully/)).toBeNull();
+    },
+  );
+
+  it('without a connection removes the overlay and says nothing', async () => {
+    captureConsole();
+    answerPosts(server, listPath, { ComplainList: [request('k3x9qa')] });
+    answerPosts(server, deletePath, networkError);
+    await openList();
+    await cancel('k3x9qa');
+    await settle();
+    expect(overlayShown()).toBe(false);
+    expect(screen.queryByText('Something went wrong.Please try again')).toBeNull();
+    expect(screen.queryByText(/is cancelled Successfully/)).toBeNull();
+  });
+
+  it('"NO" closes the sheet and cancels nothing', async () => {
+    answerPosts(server, listPath, { ComplainList: [request('k3x9qa')] });
+    const deleted = answerPosts(server, deletePath, () => new HttpResponse(null, { status: 200 }));
+    await openList();
+    await press('More for ticket k3x9qa');
+    await press('NO');
+    await settle();
+    expect(screen.queryByText('CANCEL REPAIR REQUEST NO.: k3x9qa ?')).toBeNull();
+    expect(deleted).toEqual([]);
+  });
+});

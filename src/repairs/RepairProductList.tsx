@@ -1,0 +1,237 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { readKeyedList } from '../backend/keyedList';
+import { postForm, type Outcome } from '../backend/request';
+import { UserPrefs } from '../backend/userPrefs';
+import { delay, useLiveGuard } from '../backend/useLiveGuard';
+import { useLoginGate } from '../account/useLoginGate';
+import { close, open } from '../shell/navigation';
+import { AlertDialog } from '../ui/AlertDialog';
+import { AppBar } from '../ui/AppBar';
+import { RepairIcon } from '../ui/appIcons';
+import { AppToast } from '../ui/AppToast';
+import { BottomSheet } from '../ui/BottomSheet';
+import { ExtendedFab } from '../ui/ExtendedFab';
+import { ProgressOverlay } from '../ui/ProgressOverlay';
+import { RefreshList, type RefreshListHandle } from '../ui/RefreshList';
+import { BrandColor, colors } from '../ui/theme';
+import { Complain } from './Complain';
+
+export const complainsPath = '/api/app/get_product_complains.php';
+export const deleteComplainPath = '/api/app/del_complain.php';
+export const repairRequestRoute = '/repairrequest';
+
+const genericFailure = 'Something went wrong.Please try again';
+
+/** One repair request: its six lines and the button that offers to cancel it. */
+function ComplainCard({ complain, onMore }: { complain: Complain; onMore: () => void }) {
+  const lines: [string, string | undefined][] = [
+    ['Support Ticket no: ', complain.ticketNo],
+    ['Title: ', complain.title],
+    ['Description: ', complain.desc],
+    ['AC Type: ', complain.acType],
+    ['Complain Date: ', complain.submitDate],
+    ['Appointment Date: ', complain.appointDate],
+  ];
+  return (
+    <View style={styles.card}>
+      <View style={styles.lines}>
+        {lines.map(([label, value]) => (
+          <Text key={label} style={styles.line}>
+            {label + (value ?? '')}
+          </Text>
+        ))}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`More for ticket ${complain.ticketNo ?? ''}`}
+        hitSlop={8}
+        onPress={onMore}
+        style={styles.more}
+      >
+        <Ionicons name="ellipsis-vertical" size={20} color={colors.subtleText} />
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The customer's repair requests, a pull to reload them, cancelling one after
+ * a confirmation, and the way to ask for a new repair.
+ */
+export function RepairProductList() {
+  const guard = useLiveGuard();
+  const user = useLoginGate();
+  const list = useRef<RefreshListHandle>(null);
+  const [complainList, setComplainList] = useState<Complain[] | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+  const [sheetTicket, setSheetTicket] = useState<string | null>(null);
+  const [cancelledTicket, setCancelledTicket] = useState<string | null>(null);
+  const userEmailPhone = useRef('');
+
+  // Each load reads the e-mail afresh, keeps it for a cancellation and asks for the list.
+  const _getRegisteredproduct = useCallback(async (): Promise<Outcome> => {
+    const prefs = await guard(UserPrefs.open());
+    userEmailPhone.current = prefs.get('email') ?? '';
+    return guard(postForm(complainsPath, { UserEmailPhone: userEmailPhone.current }));
+  }, [guard]);
+
+  // An answer that is not a usable list (or none at all) leaves the screen as it is.
+  const show = useCallback((outcome: Outcome) => {
+    setLoading(false);
+    const answer = readKeyedList(outcome, Complain.listKey, Complain.fromJson);
+    if (answer === null) {
+      if (outcome.ok)
+        console.debug(`Unusable answer of ${complainsPath} (status ${outcome.status})`);
+      return;
+    }
+    setComplainList(answer.kind === 'list' ? answer.records : null);
+  }, []);
+
+  const load = useCallback(() => {
+    _getRegisteredproduct().then(show, (error: unknown) => {
+      setLoading(false);
+      console.debug('Could not load the repair requests', error);
+    });
+  }, [_getRegisteredproduct, show]);
+
+  // The first load shows the spinner while it runs; it is not repeated after
+  // the refresh wait as a pull would be.
+  useEffect(() => {
+    if (user) load();
+  }, [user, load]);
+
+  const _deletecomplain = async (email: string, ticketNo: string) => {
+    setIsLoading(true);
+    // The ticket goes back exactly as the list gave it, spaces and symbols included.
+    const outcome = await guard(
+      postForm(deleteComplainPath, { UserEmail: email, TicketNo: ticketNo }),
+    );
+    if (!outcome.ok && outcome.kind === 'network') {
+      setIsLoading(false);
+      return;
+    }
+    // Only the status counts; the body is not read.
+    const status = outcome.status;
+    if (status !== 200) {
+      setIsLoading(false);
+      AppToast(genericFailure);
+      return;
+    }
+    await guard(delay(2000));
+    setIsLoading(false);
+    setCancelledTicket(ticketNo);
+  };
+
+  const confirmCancel = () => {
+    const ticketNo = sheetTicket;
+    setSheetTicket(null);
+    if (ticketNo !== null) void _deletecomplain(userEmailPhone.current, ticketNo);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Repair Request" onBack={() => close('true')} />
+      <ProgressOverlay isLoading={isLoading}>
+        <RefreshList
+          ref={list}
+          data={complainList}
+          keyExtractor={(complain, index) => `${index}:${complain.ticketNo ?? ''}`}
+          renderItem={(complain) => (
+            <ComplainCard
+              complain={complain}
+              onMore={() => setSheetTicket(complain.ticketNo ?? '')}
+            />
+          )}
+          emptyText="No repair requests are found"
+          onRefresh={load}
+          loading={user !== null && loading}
+          contentContainerStyle={styles.list}
+          testID="records"
+        />
+      </ProgressOverlay>
+      <ExtendedFab
+        label="Request Repair"
+        icon={<RepairIcon name="repair" size={20} color={colors.white} />}
+        onPress={() => void open(repairRequestRoute)}
+      />
+      <BottomSheet
+        visible={sheetTicket !== null}
+        height={160}
+        onDismiss={() => setSheetTicket(null)}
+        accessibilityLabel="Cancel repair request"
+      >
+        <View style={styles.sheet}>
+          <Text style={styles.sheetText}>
+            {'CANCEL REPAIR REQUEST NO.: ' + (sheetTicket ?? '') + ' ?'}
+          </Text>
+          <View style={styles.sheetButtons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="YES"
+              onPress={confirmCancel}
+              style={[styles.sheetButton, styles.yes]}
+            >
+              <Text style={styles.yesText}>YES</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="NO"
+              onPress={() => setSheetTicket(null)}
+              style={[styles.sheetButton, styles.no]}
+            >
+              <Text style={styles.noText}>NO</Text>
+            </Pressable>
+          </View>
+        </View>
+      </BottomSheet>
+      <AlertDialog
+        visible={cancelledTicket !== null}
+        content={'Your complain. ' + (cancelledTicket ?? '') + ' is cancelled Successfully.'}
+        actions={[
+          {
+            label: 'OK',
+            onPress: () => {
+              list.current?.start();
+              setCancelledTicket(null);
+            },
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  // Room under the last card for the floating button.
+  list: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 88 },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    marginVertical: 6,
+    padding: 12,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)',
+  },
+  lines: { flex: 1, gap: 4 },
+  line: { fontSize: 14, color: colors.text },
+  more: { padding: 4, alignSelf: 'flex-start' },
+  sheet: { flex: 1, padding: 20, justifyContent: 'center' },
+  sheetText: { fontWeight: 'bold', fontSize: 16, color: colors.text, marginBottom: 20 },
+  sheetButtons: { flexDirection: 'row', gap: 16 },
+  sheetButton: {
+    flex: 1,
+    height: 44,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  yes: { backgroundColor: BrandColor },
+  yesText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
+  no: { borderWidth: 1.5, borderColor: BrandColor },
+  noText: { color: colors.text, fontWeight: 'bold', fontSize: 15 },
+});

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Decorative } from './Decorative';
+import { BrandColor, colors } from './theme';
+
+export interface ExtendedFabProps {
+  label: string;
+  /** drawn before the label; hidden from screen readers */
+  icon: ReactNode;
+  onPress: () => void;
+}
+
+/** The floating action at the bottom right of a list: an icon and a label on the brand colour. */
+export function ExtendedFab({ label, icon, onPress }: ExtendedFabProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.fab, pressed ? styles.pressed : null]}
+    >
+      <Decorative>{icon}</Decorative>
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    height: 48,
+    paddingHorizontal: 16,
+    borderRadius: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: BrandColor,
+    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.24)',
+  },
+  pressed: { opacity: 0.85 },
+  label: { color: colors.white, fontSize: 14, fontWeight: '600', marginLeft: 8 },
+});
