@@ -46,6 +46,10 @@ module.exports = {
     `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|standard-navigation|${esmPackages.join('|')}))`,
   ],
   restoreMocks: true,
+  // A file's first full-app render on a cold transform cache, on a machine busy
+  // with other work, takes tens of seconds; a test cut off mid-render fails
+  // for no fault of the app. Hooks get the same limit.
+  testTimeout: 60_000,
   // expo-router's renderRouter turns fake timers on; the fake backend (msw) and
   // Node's fetch need the real task queues to deliver answers.
   fakeTimers: { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] },

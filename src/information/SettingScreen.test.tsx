@@ -1,9 +1,13 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { settings } from '../settings';
+import { fakeBackend } from '../testing/backend';
 import { fakeLauncher } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
 import { aboutText } from './SettingScreen';
+
+// the Home tab under the settings screen asks the backend for its content
+fakeBackend();
 
 async function settle() {
   for (let i = 0; i < 3; i++) {

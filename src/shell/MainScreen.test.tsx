@@ -3,10 +3,14 @@ import { useEffect } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { settings } from '../settings';
+import { fakeBackend } from '../testing/backend';
 import { fakeBackButton, messagingFake } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
 import { MainScreen } from './MainScreen';
 import { tabPages } from './tabPages';
+
+// the Home tab under every screen asks the backend for its content
+fakeBackend();
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const selectedTab = () =>

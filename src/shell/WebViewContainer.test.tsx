@@ -1,9 +1,13 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Share } from 'react-native';
 
+import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
 import { fakeBackButton } from '../testing/fakes';
 import { openWebPage } from './WebViewContainer';
+
+// the Home tab under every screen asks the backend for its content
+fakeBackend();
 
 const address = 'http://127.0.0.1:8787/api/app/terms.html';
 
@@ -23,7 +27,9 @@ describe('WebViewContainer', () => {
   });
 
   it('shares the address it was opened with', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await openTerms();
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(share).toHaveBeenCalledWith({ message: address });

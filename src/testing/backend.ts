@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node';
 
 import { homeSliderPath, productListPath, versionCheckPath } from '../catalogue/homeRequests';
 import { settings } from '../settings';
+import { noteUnanswered } from './guards';
 
 /** The address of a backend path, as the app requests it. */
 export const backend = (path: string) => settings.backendBase + path;
@@ -23,7 +24,18 @@ const quietHome = [
  */
 export function fakeBackend() {
   const server = setupServer(...quietHome);
-  beforeAll(() => server.listen({ onUnhandledFrame: 'error' } as never));
+  // A request no handler answers fails as a network error and fails the test
+  // (jest/setup.ts); it is never passed through to a real server.
+  beforeAll(() =>
+    server.listen({
+      onUnhandledFrame: ({ frame }) => {
+        const { request } = frame.data as { request?: Request };
+        if (request) noteUnanswered(request);
+        // a thrown network-error answer is how msw fails the request
+        throw Response.error();
+      },
+    }),
+  );
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
   return server;
