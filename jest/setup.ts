@@ -6,6 +6,8 @@ import '@testing-library/react-native';
 
 import {
   failOnUnansweredRequests,
+  failOnUnexpectedConsoleOutput,
+  guardConsole,
   guardedFetch,
   unmountLeftoverRenders,
 } from '../src/testing/guards';
@@ -32,10 +34,13 @@ jest.mock('test-renderer', () =>
 
 // Runs after the testing library's own cleanup, so only the renders that the
 // cleanup missed are left here.
+guardConsole();
 afterEach(async () => {
   await unmountLeftoverRenders();
   failOnUnansweredRequests();
+  failOnUnexpectedConsoleOutput();
 });
 afterAll(() => {
   failOnUnansweredRequests();
+  failOnUnexpectedConsoleOutput();
 });

@@ -100,11 +100,12 @@ describe('ForgetPasswordPage', () => {
   });
 
   it.each([
-    ['an unlisted code', () => HttpResponse.json(envelope('101'))],
-    ['the number 102', () => HttpResponse.json(envelope(102))],
-    ['no connection', networkError],
-    ['a body that is not JSON', notJson],
-  ])('with %s shows the generic toast and stays', async (_, answer) => {
+    ['an unlisted code', () => HttpResponse.json(envelope('101')), false],
+    ['the number 102', () => HttpResponse.json(envelope(102)), false],
+    ['no connection', networkError, true],
+    ['a body that is not JSON', notJson, true],
+  ])('with %s shows the generic toast and stays', async (_, answer, logged) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     answerPosts(server, checkUserPath, answer);
     const app = await openForgotten();
     await checkEmail('asha@example.com');
@@ -112,6 +113,10 @@ describe('ForgetPasswordPage', () => {
     expect(overlayShown()).toBe(false);
     expect(screen.getByText(generic)).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/forgetpassword');
+    // a failed request goes to the error log
+    expect(error.mock.calls).toEqual(
+      logged ? [[expect.stringContaining('/api/app/notiotp/check_user_reg.php')]] : [],
+    );
   });
 });
 

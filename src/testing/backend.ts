@@ -9,8 +9,9 @@ import { noteUnanswered } from './guards';
 export const backend = (path: string) => settings.backendBase + path;
 
 // The main screen sits below every screen a test opens, and its Home tab asks
-// for these three things; by default they answer "nothing new".
-const quietHome = [
+// for these three things; by default they answer "nothing new". Exported for
+// catch-all handlers, which must not take these over with a wrong answer.
+export const quietHome = [
   http.post(backend(versionCheckPath), () =>
     HttpResponse.json({ Response: [{ Response_Code: '103' }] }),
   ),

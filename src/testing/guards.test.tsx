@@ -4,7 +4,7 @@ import { act, useEffect } from 'react';
 import { Text } from 'react-native';
 import { createRoot } from 'test-renderer';
 
-import { takeUnansweredRequests } from './guards';
+import { takeUnansweredRequests, takeUnexpectedConsoleOutput } from './guards';
 
 // These run in order: the first leaves something behind, the next checks that
 // it was cleared before it started.
@@ -58,5 +58,26 @@ describe('a request in a file without a fake backend', () => {
     expect(hits).toBe(0);
     // taken here so that this test passes; left alone, it fails the test
     expect(takeUnansweredRequests()).toEqual([`POST ${address}/api/app/app_version_check.php`]);
+  });
+});
+
+describe('console output', () => {
+  it('holds an error or a warning that the test did not expect against it; other lines are dropped', () => {
+    console.error('boom', { code: 7 });
+    console.warn('careful');
+    console.debug('a diagnostic line');
+    console.log('a note');
+    // taken here so that this test passes; left alone, it fails the test
+    expect(takeUnexpectedConsoleOutput()).toEqual([
+      'console.error: boom { code: 7 }',
+      'console.warn: careful',
+    ]);
+  });
+
+  it('lets a test that spies on the method expect an error', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    console.error('expected');
+    expect(error).toHaveBeenCalledWith('expected');
+    expect(takeUnexpectedConsoleOutput()).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 // no fake backend answered fails the test that made it, whether the file has a
 // fake backend or not, so no test ever reaches a real server.
 import { act } from 'react';
+import { format } from 'node:util';
 
 type TestRenderer = typeof import('test-renderer');
 type Root = ReturnType<TestRenderer['createRoot']>;
@@ -73,6 +74,44 @@ export function failOnUnansweredRequests() {
   if (missed.length > 0) {
     throw new Error(
       `Requests that no fake backend answered (answer them with fakeBackend() and server.use):\n  ${missed.join('\n  ')}`,
+    );
+  }
+}
+
+const unexpectedOutput: string[] = [];
+
+/**
+ * Makes console errors and warnings that no test expects fail the test that
+ * caused them, so that a new one stands out. A test that expects one says so
+ * by spying on the method (jest.spyOn(console, 'error')) and checking the
+ * calls; its spy takes the place of this guard until the test ends. The app's
+ * log, info and debug lines are dropped unless a test spies on them;
+ * TEST_CONSOLE=show prints everything as well.
+ */
+export function guardConsole() {
+  const show = process.env.TEST_CONSOLE === 'show';
+  for (const method of ['error', 'warn', 'log', 'info', 'debug'] as const) {
+    const original = console[method].bind(console);
+    console[method] = (...args: unknown[]) => {
+      if (show) original(...args);
+      if (method === 'error' || method === 'warn') {
+        unexpectedOutput.push(`console.${method}: ${format(...args)}`);
+      }
+    };
+  }
+}
+
+/** The unexpected console output since the last call (and forgets it). */
+export function takeUnexpectedConsoleOutput(): string[] {
+  return unexpectedOutput.splice(0);
+}
+
+/** Throws with the unexpected console output, if any, for the test that caused it. */
+export function failOnUnexpectedConsoleOutput() {
+  const output = takeUnexpectedConsoleOutput();
+  if (output.length > 0) {
+    throw new Error(
+      `Console output no test expected (a test that expects it spies on the method, e.g. jest.spyOn(console, 'error'), and checks the calls):\n  ${output.join('\n  ')}`,
     );
   }
 }
