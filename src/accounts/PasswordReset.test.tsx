@@ -1,9 +1,11 @@
 import { act, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
+import { Platform } from 'react-native';
 
 import { open } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
+import { toastPlace, toastTimeLeft } from '../testing/toast';
 import { checkUserPath } from './ForgetPasswordPage';
 import { resetPasswordPath } from './PasswordReset';
 import {
@@ -83,6 +85,8 @@ describe('ForgetPasswordPage', () => {
   });
 
   it('on "102" makes way, 1 s later, for the reset screen with the e-mail as typed', async () => {
+    // Android, where a long toast shows longer than a short one
+    jest.replaceProperty(Platform, 'OS', 'android');
     answerPosts(server, checkUserPath, envelope('102'));
     const app = await openForgotten();
     await checkEmail('"a b"@[10.0.0.1]');
@@ -94,6 +98,10 @@ describe('ForgetPasswordPage', () => {
     ).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/resetpassword');
     expect(app.getSearchParams()).toEqual({ email: '"a b"@[10.0.0.1]' });
+    // the long toast, at the bottom
+    const found = 'Registered email found. Proceeding to change password.';
+    expect(toastPlace(found)).toBe('bottom');
+    expect(await toastTimeLeft(found)).toBeGreaterThan(3500);
     // replaced, not covered: back leads to the login screen
     await press('Back');
     expect(app.getPathname()).toBe('/loginscreen');

@@ -1,11 +1,13 @@
 import { act, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
+import { Platform } from 'react-native';
 
 import { settings } from '../settings';
 import { open } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
 import { fakeBackButton, messagingFake } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
+import { toastPlace, toastTimeLeft } from '../testing/toast';
 import { signUpFinalPath } from './OtpAlert';
 import { signUpTempPath } from './SignUpPage';
 import {
@@ -191,6 +193,8 @@ describe('SignUpPage answers', () => {
   });
 
   it('on "102" keeps the overlay 2 s, then says the code was sent and opens the dialog', async () => {
+    // Android, where a long toast shows longer than a short one
+    jest.replaceProperty(Platform, 'OS', 'android');
     answerPosts(server, signUpTempPath, envelope('102'));
     await openSignUp();
     const out = captureConsole();
@@ -204,6 +208,9 @@ describe('SignUpPage answers', () => {
     expect(dialogShown()).toBe(true);
     expect(screen.getByText('OTP has been sent to your email.')).toBeOnTheScreen();
     expect(out.lines).toEqual(['OTP Sent to mail']);
+    // the long toast, at the bottom
+    expect(toastPlace('OTP has been sent to your email.')).toBe('bottom');
+    expect(await toastTimeLeft('OTP has been sent to your email.')).toBeGreaterThan(3500);
   });
 
   it.each([

@@ -41,3 +41,24 @@ export function fakeBackend() {
   afterAll(() => server.close());
   return server;
 }
+
+/**
+ * The path of every request that reaches the fake backend while `during` runs,
+ * answered or not, in order.
+ */
+export async function requestsDuring(
+  server: ReturnType<typeof fakeBackend>,
+  during: () => Promise<unknown>,
+): Promise<string[]> {
+  const paths: string[] = [];
+  const listener = (event: { request: Request }) => {
+    paths.push(new URL(event.request.url).pathname);
+  };
+  server.events.on('request:start', listener);
+  try {
+    await during();
+  } finally {
+    server.events.removeListener('request:start', listener);
+  }
+  return paths;
+}
