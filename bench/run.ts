@@ -56,6 +56,7 @@ async function main(): Promise<number> {
       if (code !== 0) return code;
     }
     const site = await serveStatic(exportDir, 8793);
+    backend.setWebOrigins([site.url]);
     const samples: { firstRequest: number; spread: number; grid: number; extra: number }[] = [];
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -72,7 +73,11 @@ async function main(): Promise<number> {
       await page.goto(site.url + '/');
       await page.getByText('Frelto Air Conditioners').waitFor();
       // the first tile's title: any product name from the list
-      await page.getByRole('button').filter({ hasText: /Frelto .+/ }).first().waitFor();
+      await page
+        .getByRole('button')
+        .filter({ hasText: /Frelto .+/ })
+        .first()
+        .waitFor();
       const grid = Date.now() - t0;
       const times = homePaths.map((p) => started.get(p) ?? NaN);
       samples.push({

@@ -30,7 +30,12 @@ const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 
 async function main(): Promise<number> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'frelto-e2e-'));
-  const backend = await startDevBackend({ port: fixedBackendPort ?? 0, dataDir, quiet: true });
+  const backend = await startDevBackend({
+    port: fixedBackendPort ?? 0,
+    dataDir,
+    quiet: true,
+    webOrigins: [],
+  });
   // The export has the backend's address built in: one export per fixed port,
   // a throw-away one for a free port.
   const exportDir =
@@ -55,6 +60,8 @@ async function main(): Promise<number> {
     }
     const site = await serveStatic(exportDir, appPort);
     cleanups.unshift(() => site.close());
+    // the app's pages may read the backend's answers; no other page may
+    backend.setWebOrigins([site.url]);
     console.log(`Web app at ${site.url}, dev backend at ${backend.url}`);
 
     const filter = process.argv[2];
