@@ -7,7 +7,7 @@
 //   npm run e2e -- shell        only journeys whose file name contains "shell"
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -51,10 +51,15 @@ async function main(): Promise<number> {
     const reuse = process.env.E2E_SKIP_BUILD && fixedBackendPort !== null;
     if (!reuse || !existsSync(path.join(exportDir, 'index.html'))) {
       console.log(`Exporting the web app against ${backend.url} ...`);
+      // Metro keeps its cache in the temporary folder, and --clear empties it:
+      // a folder of this run's own keeps overlapping runs (other clones, other
+      // checkouts on the machine) from emptying each other's cache mid-build.
+      const tmp = path.join(dataDir, 'tmp');
+      await mkdir(tmp, { recursive: true });
       const code = await run(
         bin('expo'),
         ['export', '--platform', 'web', '--output-dir', exportDir, '--clear'],
-        env,
+        { ...env, TMPDIR: tmp },
       );
       if (code !== 0) return code;
     }
