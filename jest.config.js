@@ -48,8 +48,9 @@ module.exports = {
   restoreMocks: true,
   // A file's first full-app render on a cold transform cache, on a machine busy
   // with other work, takes tens of seconds; a test cut off mid-render fails
-  // for no fault of the app. Hooks get the same limit.
-  testTimeout: 60_000,
+  // for no fault of the app (a file took 100 s with the load at 6 per core).
+  // Hooks get the same limit.
+  testTimeout: 120_000,
   // expo-router's renderRouter turns fake timers on; the fake backend (msw) and
   // Node's fetch need the real task queues to deliver answers.
   fakeTimers: { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] },
