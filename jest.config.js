@@ -51,6 +51,17 @@ module.exports = {
     `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|standard-navigation|${esmPackages.join('|')}))`,
   ],
   restoreMocks: true,
+  // A file's first full-app render on a cold transform cache, on a machine busy
+  // with other work, takes tens of seconds; a test cut off mid-render fails
+  // for no fault of the app (a file took 100 s with the load at 6 per core).
+  // Hooks get the same limit.
+  testTimeout: 120_000,
+  // Each worker holds a whole app; three CI runs and a test run at once, each
+  // with a worker per core, ran a 23 GB machine out of memory and the kernel
+  // killed workers. CI takes three, and a worker that has grown past 1 GB is
+  // replaced between files. (--maxWorkers on the command line still wins.)
+  ...(process.env.CI ? { maxWorkers: 3 } : {}),
+  workerIdleMemoryLimit: '1GB',
   // expo-router's renderRouter turns fake timers on; the fake backend (msw) and
   // Node's fetch need the real task queues to deliver answers.
   fakeTimers: { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] },

@@ -7,7 +7,7 @@
 //   npm run e2e -- shell        only journeys whose file name contains "shell"
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -30,7 +30,12 @@ const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 
 async function main(): Promise<number> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'frelto-e2e-'));
-  const backend = await startDevBackend({ port: fixedBackendPort ?? 0, dataDir, quiet: true });
+  const backend = await startDevBackend({
+    port: fixedBackendPort ?? 0,
+    dataDir,
+    quiet: true,
+    webOrigins: [],
+  });
   // The export has the backend's address built in: one export per fixed port,
   // a throw-away one for a free port.
   const exportDir =
@@ -46,15 +51,22 @@ async function main(): Promise<number> {
     const reuse = process.env.E2E_SKIP_BUILD && fixedBackendPort !== null;
     if (!reuse || !existsSync(path.join(exportDir, 'index.html'))) {
       console.log(`Exporting the web app against ${backend.url} ...`);
+      // Metro keeps its cache in the temporary folder, and --clear empties it:
+      // a folder of this run's own keeps overlapping runs (other clones, other
+      // checkouts on the machine) from emptying each other's cache mid-build.
+      const tmp = path.join(dataDir, 'tmp');
+      await mkdir(tmp, { recursive: true });
       const code = await run(
         bin('expo'),
         ['export', '--platform', 'web', '--output-dir', exportDir, '--clear'],
-        env,
+        { ...env, TMPDIR: tmp },
       );
       if (code !== 0) return code;
     }
     const site = await serveStatic(exportDir, appPort);
     cleanups.unshift(() => site.close());
+    // the app's pages may read the backend's answers; no other page may
+    backend.setWebOrigins([site.url]);
     console.log(`Web app at ${site.url}, dev backend at ${backend.url}`);
 
     const filter = process.argv[2];

@@ -27,6 +27,8 @@ export interface App {
   /** The mails the dev backend would have sent to an address, oldest first. */
   outbox(address: string): Promise<Mail[]>;
   screenshot(name: string): Promise<string>;
+  /** The warnings and errors the page has written to its console so far. */
+  consoleProblems: string[];
 }
 
 let browser: Browser | undefined;
@@ -87,7 +89,14 @@ export async function openApp(
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  const consoleProblems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') {
+      consoleProblems.push(`${message.type()}: ${message.text()}`);
+    }
+  });
   const app = {
+    consoleProblems,
     page,
     context,
     appUrl,

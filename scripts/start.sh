@@ -7,6 +7,10 @@ backend_port="${DEV_BACKEND_PORT:-8787}"
 web_port="${WEB_PORT:-8081}"
 export DEV_BACKEND_PORT="$backend_port"
 export EXPO_PUBLIC_BACKEND_BASE="${EXPO_PUBLIC_BACKEND_BASE:-http://127.0.0.1:$backend_port}"
+# The web app's pages may read the backend's answers (no other page may), and
+# the addresses in its answers are those the app reaches it on.
+export DEV_BACKEND_WEB_ORIGINS="${DEV_BACKEND_WEB_ORIGINS:-http://localhost:$web_port,http://127.0.0.1:$web_port}"
+export DEV_BACKEND_PUBLIC_URL="${DEV_BACKEND_PUBLIC_URL:-$EXPO_PUBLIC_BACKEND_BASE}"
 
 node dev-backend/src/main.ts &
 backend_pid=$!
@@ -14,6 +18,9 @@ trap 'kill "$backend_pid" 2>/dev/null || true' EXIT INT TERM
 
 echo
 echo "Dev backend: http://127.0.0.1:$backend_port"
-echo "Web app:     http://localhost:$web_port  (press w in Expo to open it; scan the QR code with Expo Go for a phone)"
+echo "Web app:     http://localhost:$web_port  (press w in Expo to open it)"
+echo "Phone:       not Expo Go (the app's native modules are not in it): build the app once with"
+echo "             npx expo run:android or npx expo run:ios; it loads its code from this server."
+echo "             Ignore Expo's QR code and its \"Expo Go\" line (see README.md, \"On a phone\")."
 echo
 expo start --web --port "$web_port" "$@"

@@ -71,6 +71,7 @@ export function createContext(): BenchContext {
     if (!memo.has(key)) memo.set(key, make());
     return memo.get(key) as Promise<T>;
   };
+  const webOrigins: string[] = [];
   const webDir = (app: AppName) => path.join(resultsDir, `web-${app}`);
 
   const backend = () =>
@@ -123,6 +124,9 @@ export function createContext(): BenchContext {
     once(`site-${app}`, async () => {
       const served = await serveExport(await webExport(app));
       cleanups.unshift(() => served.close());
+      // The dev backend answers web pages of the app's own origins only.
+      webOrigins.push(served.url);
+      (await backend()).setWebOrigins(webOrigins);
       return served.url;
     });
 

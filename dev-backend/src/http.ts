@@ -15,17 +15,6 @@ export function envelope(code: string, message: string, extra: Record<string, un
   return { Response: [{ Response_Code: code, Response_Msg: message }], ...extra };
 }
 
-const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/**
- * The address the client reached us on, from its Host header, so that picture and page
- * addresses work whatever port or name the app uses; `fallback` when the header is unusable.
- */
-export function baseUrl(request: FastifyRequest, fallback: string): string {
-  const host = request.headers.host;
-  return host && HOST_PATTERN.test(host) ? `http://${host}` : fallback;
-}
-
 const OWN_PATH = /^\/(?:frelto_img|news)\//;
 
 /** Copies a record, turning our own picture, manual and page paths into absolute addresses. */

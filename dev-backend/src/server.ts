@@ -7,6 +7,7 @@ import type { Context } from './context.ts';
 import { seedBenchDealers } from './benchDealers.ts';
 import { openDatabase, reseed } from './db.ts';
 import { findFault, formatFault, parseFaults, type Fault } from './faults.ts';
+import { codeRequestLimiter, DEFAULT_CODE_LIMITS, type CodeLimits } from './limits.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { assetRoutes } from './routes/assets.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -17,6 +18,7 @@ import {
   DEFAULT_DATA_DIR,
   DEFAULT_HOST,
   DEFAULT_LATEST_VERSION,
+  DEFAULT_WEB_ORIGINS,
 } from './settings.ts';
 
 export interface DevBackendOptions {
@@ -40,6 +42,19 @@ export interface DevBackendOptions {
   now?: () => number;
   /** Benchmarks: replace the seeded dealers with this many generated ones. */
   dealers?: number;
+  /**
+   * Origins of the web pages that may read the answers: the app's web builds.
+   * Default: the dev server's, http://localhost:8081 and http://127.0.0.1:8081.
+   */
+  webOrigins?: string[];
+  /**
+   * Scheme, host and port that picture, manual and page addresses in the answers
+   * start with: the address the app reaches the server on. Default: the address
+   * it listens on.
+   */
+  publicUrl?: string;
+  /** How many one-time codes may be asked for. Default: 5 per address and 30 per client in 10 minutes. */
+  codeLimits?: CodeLimits;
 }
 
 export interface DevBackend {
@@ -50,6 +65,8 @@ export interface DevBackend {
   reset(): void;
   /** Replaces the fault switches (same as POST /dev/faults). */
   setFaults(specs: string[]): void;
+  /** Replaces the web origins that may read the answers (see the option). */
+  setWebOrigins(origins: string[]): void;
 }
 
 const BODY_LIMIT = 16 * 1024 * 1024;
@@ -62,6 +79,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const db = openDatabase(options.dataDir ?? DEFAULT_DATA_DIR);
   if (options.dealers !== undefined) seedBenchDealers(db, options.dealers);
   let faults: Fault[] = parseFaults(options.fail ?? []);
+  let webOrigins = new Set((options.webOrigins ?? DEFAULT_WEB_ORIGINS).map(originOf));
 
   const ctx: Context = {
     db,
@@ -75,7 +93,10 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
 
   let url = '';
-  const fallbackBase = () => url;
+  let publicUrl = options.publicUrl ? originOf(options.publicUrl) : '';
+  const publicBase = () => publicUrl;
+  // Our own pages (the ones the app frames) and tools on this machine.
+  const ownOrigins = () => new Set([originOf(url), publicUrl]);
   const known = new Map<string, Set<string>>();
   app.addHook('onRoute', (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
@@ -84,9 +105,26 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     known.set(route.url, set);
   });
 
+  // Pages of other sites open in the developer's browser must not read the
+  // answers (the outbox holds every one-time code) nor change the data: only
+  // the app's own web origins may call the app's endpoints from a page, and
+  // the development endpoints answer no page but our own.
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0] ?? '';
-    if (path.startsWith('/dev/')) return;
+    const origin = req.headers.origin;
+    const fromOwn = origin === undefined || ownOrigins().has(origin);
+    if (path.startsWith('/dev/')) {
+      const site = req.headers['sec-fetch-site'];
+      if (!fromOwn || site === 'cross-site' || site === 'same-site') {
+        return reply.code(403).send({ error: 'The development endpoints answer no other web page' });
+      }
+      return;
+    }
+    if (!fromOwn && !webOrigins.has(origin)) {
+      return reply.code(403).send({
+        error: `Origin ${origin} is not one of the app's web origins (DEV_BACKEND_WEB_ORIGINS)`,
+      });
+    }
     if (latencyMs > 0) await sleep(latencyMs);
     if (req.method === 'OPTIONS') return;
     const fault = findFault(faults, path);
@@ -102,9 +140,14 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     return reply;
   });
 
-  // The web app runs on another origin: every answer may be read from anywhere.
-  app.addHook('onSend', async (_req, reply, payload) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+  // The web app runs on another origin: its answers are readable by the app's
+  // web origins only (never for /dev/).
+  app.addHook('onSend', async (req, reply, payload) => {
+    const origin = req.headers.origin;
+    reply.header('Vary', 'Origin');
+    if (origin !== undefined && webOrigins.has(origin) && !req.url.startsWith('/dev/')) {
+      reply.header('Access-Control-Allow-Origin', origin);
+    }
     return payload;
   });
 
@@ -151,9 +194,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     faults: faults.map(formatFault),
   }));
 
-  accountRoutes(app, ctx);
-  catalogueRoutes(app, ctx, fallbackBase);
-  orderRoutes(app, ctx, fallbackBase);
+  accountRoutes(app, ctx, codeRequestLimiter(options.codeLimits ?? DEFAULT_CODE_LIMITS, ctx.now));
+  catalogueRoutes(app, ctx, publicBase);
+  orderRoutes(app, ctx, publicBase);
   assetRoutes(app, ctx);
   devRoutes(app, ctx, {
     reset: () => reseed(db),
@@ -172,6 +215,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8787);
   url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  if (!publicUrl) publicUrl = url;
 
   let closed = false;
   return {
@@ -181,6 +225,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     setFaults: (specs) => {
       faults = parseFaults(specs);
     },
+    setWebOrigins: (origins) => {
+      webOrigins = new Set(origins.map(originOf));
+    },
     close: async () => {
       if (closed) return;
       closed = true;
@@ -188,4 +235,13 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       db.close();
     },
   };
+}
+
+/** The origin (scheme, host, port) of an address; throws on one that is not an http(s) address. */
+function originOf(address: string): string {
+  const parsed = new URL(address);
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new Error(`Not a web address: ${address}`);
+  }
+  return parsed.origin;
 }

@@ -7,6 +7,8 @@ export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.data', import.meta.url));
 export const DEFAULT_LATEST_VERSION = '1.2';
 export const DEFAULT_CODE_TTL_SECONDS = 600;
+/** The web dev server of `npm start` (WEB_PORT 8081), by either name. */
+export const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 export interface Settings {
   port: number;
@@ -16,6 +18,8 @@ export interface Settings {
   fail: string[];
   latestVersion: string;
   codeTtlMs: number;
+  webOrigins: string[];
+  publicUrl?: string;
 }
 
 function integer(
@@ -32,6 +36,19 @@ function integer(
     throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
   }
   return n;
+}
+
+function webAddress(name: string, value: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new Error(`${name} must hold addresses like http://localhost:8081, not "${value}"`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new Error(`${name} must hold http or https addresses, not "${value}"`);
+  }
+  return parsed.origin;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -51,5 +68,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     latestVersion: latest,
     codeTtlMs:
       integer(env, 'DEV_BACKEND_CODE_TTL_SECONDS', DEFAULT_CODE_TTL_SECONDS, 1, 86_400) * 1000,
+    webOrigins: env.DEV_BACKEND_WEB_ORIGINS?.trim()
+      ? env.DEV_BACKEND_WEB_ORIGINS.split(',')
+          .map((s) => s.trim())
+          .filter(Boolean)
+          .map((o) => webAddress('DEV_BACKEND_WEB_ORIGINS', o))
+      : DEFAULT_WEB_ORIGINS,
+    publicUrl: env.DEV_BACKEND_PUBLIC_URL?.trim()
+      ? webAddress('DEV_BACKEND_PUBLIC_URL', env.DEV_BACKEND_PUBLIC_URL.trim())
+      : undefined,
   };
 }

@@ -242,3 +242,104 @@ describe('forgotten password and reset', () => {
     assert.equal(responseCode(await b.post(RESET, { ResetOtp: code, UserEmail: user.email, Password: 'fresh555' })), '102');
   });
 });
+
+describe('limits', () => {
+  test('a name of spaces is a name: the account is created', async () => {
+    const email = 'spaces@example.com';
+    await b.post(SIGNUP_TEMP, { UserEmail: email, UserPhone: '', DeviceToken: '' });
+    const code = await b.lastCode(email);
+    assert.equal(responseCode(await b.post(SIGNUP_FINAL, signupFields(email, code, { UserName: '   ' }))), '102');
+    const answer = (await login(email, 'secret77')).json();
+    assert.equal(answer.Value[0].CName, '   ');
+  });
+
+  // the longest texts the app's forms take: name and e-mail 32, phone 20, new password 18
+  const long = (n: number) => 'a'.repeat(n);
+  const address = (n: number) => `${'a'.repeat(n - '@example.com'.length)}@example.com`;
+
+  test('a sign-up with a field longer than the form allows gets "103", stores nothing and mails nothing', async () => {
+    assert.equal(responseCode(await b.post(SIGNUP_TEMP, { UserEmail: address(33), UserPhone: '1', DeviceToken: '' })), '103');
+    assert.equal(responseCode(await b.post(SIGNUP_TEMP, { UserEmail: 'phone@example.com', UserPhone: '1'.repeat(21), DeviceToken: '' })), '103');
+    assert.deepEqual((await b.get(`/dev/outbox?to=${address(33)}`)).json(), []);
+    assert.deepEqual((await b.get('/dev/outbox?to=phone@example.com')).json(), []);
+
+    const email = address(32);
+    assert.equal(responseCode(await b.post(SIGNUP_TEMP, { UserEmail: email, UserPhone: '1'.repeat(20), DeviceToken: '' })), '102');
+    const code = await b.lastCode(email);
+    const overlong: Record<string, string>[] = [{ UserName: long(33) }, { UserPhone: '1'.repeat(21) }, { UserPass: long(1025) }, { UserName: long(5_000_000) }];
+    for (const overrides of overlong) {
+      assert.equal(responseCode(await b.post(SIGNUP_FINAL, signupFields(email, code, overrides))), '103', Object.keys(overrides)[0]);
+    }
+    // the code was not used up by the refusals; the longest texts the form takes are accepted
+    assert.equal(
+      responseCode(await b.post(SIGNUP_FINAL, signupFields(email, code, { UserName: long(32), UserPhone: '1'.repeat(20), UserPass: long(1024) }))),
+      '102',
+    );
+  });
+
+  test('a new password longer than the reset form allows gets "101" and the code still works', async () => {
+    const email = address(32);
+    await b.post(FORGOT, { UserEmail: email });
+    const code = await b.lastCode(email);
+    assert.equal(responseCode(await b.post(RESET, { UserEmail: email, ResetOtp: code, Password: long(19) })), '101');
+    assert.equal(responseCode(await b.post(RESET, { UserEmail: email, ResetOtp: code, Password: long(18) })), '102');
+    assert.equal(responseCode(await login(email, long(18))), '102');
+  });
+});
+
+describe('code requests', () => {
+  const window = 10 * 60_000;
+
+  test('an address gets at most 5 codes in 10 minutes, then "104" with status 429 and no mail', async () => {
+    const own = await startTestBackend();
+    try {
+      const email = 'often@example.com';
+      for (let i = 0; i < 5; i++) {
+        assert.equal(responseCode(await own.post(SIGNUP_TEMP, { UserEmail: email, UserPhone: '', DeviceToken: '' })), '102');
+      }
+      const refused = await own.post(SIGNUP_TEMP, { UserEmail: email.toUpperCase(), UserPhone: '', DeviceToken: '' });
+      assert.equal(refused.status, 429);
+      assert.equal(responseCode(refused), '104');
+      assert.equal(refused.headers.get('retry-after'), String(window / 1000));
+      assert.equal((await own.get(`/dev/outbox?to=${email}`)).json().length, 5);
+      // the last code sent still works
+      const code = await own.lastCode(email);
+      // another address is not affected
+      assert.equal(responseCode(await own.post(SIGNUP_TEMP, { UserEmail: 'other@example.com', UserPhone: '', DeviceToken: '' })), '102');
+      own.clock.now += window;
+      assert.equal(responseCode(await own.post(SIGNUP_TEMP, { UserEmail: email, UserPhone: '', DeviceToken: '' })), '102');
+      assert.notEqual(await own.lastCode(email), code);
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('reset codes count for the address too', async () => {
+    const own = await startTestBackend();
+    try {
+      for (let i = 0; i < 5; i++) assert.equal(responseCode(await own.post(FORGOT, { UserEmail: DEMO.email })), '102');
+      const refused = await own.post(FORGOT, { UserEmail: DEMO.email });
+      assert.equal(refused.status, 429);
+      assert.equal(responseCode(refused), '104');
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('one client gets at most 30 codes in 10 minutes over all addresses', async () => {
+    const own = await startTestBackend();
+    try {
+      for (let i = 0; i < 30; i++) {
+        assert.equal(responseCode(await own.post(SIGNUP_TEMP, { UserEmail: `many${i}@example.com`, UserPhone: '', DeviceToken: '' })), '102');
+      }
+      const refused = await own.post(SIGNUP_TEMP, { UserEmail: 'fresh@example.com', UserPhone: '', DeviceToken: '' });
+      assert.equal(refused.status, 429);
+      assert.equal(responseCode(refused), '104');
+      assert.deepEqual((await own.get('/dev/outbox?to=fresh@example.com')).json(), []);
+      own.clock.now += window;
+      assert.equal(responseCode(await own.post(SIGNUP_TEMP, { UserEmail: 'fresh@example.com', UserPhone: '', DeviceToken: '' })), '102');
+    } finally {
+      await own.close();
+    }
+  });
+});

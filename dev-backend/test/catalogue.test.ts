@@ -57,24 +57,25 @@ describe('product list', () => {
     assert.equal(new Set(list.map((p) => p.ProductUniqueCode)).size, 8, 'codes are unique');
   });
 
-  test('picture and manual addresses are absolute on the address the client used', async () => {
+  test('picture and manual addresses start with the public address, whatever Host the request names', async () => {
     const list = await products();
     for (const p of list) {
       for (const key of ['ProductImage', 'ProductBgImage', 'ProductPdfLink']) {
         assert.ok(String(p[key]).startsWith(`${b.url}/frelto_img/`), `${key}: ${p[key]}`);
       }
     }
-    const cases: [string, string][] = [
-      ['localhost:9999', 'http://localhost:9999/frelto_img/'],
-      ['10.0.2.2:8787', 'http://10.0.2.2:8787/frelto_img/'],
-      ['[::1]:8787', 'http://[::1]:8787/frelto_img/'],
-      // an unusable Host header falls back to the address the server listens on
-      ['evil.example/"><script>', `${b.url}/frelto_img/`],
-    ];
-    for (const [host, prefix] of cases) {
+    for (const host of ['localhost:9999', '10.0.2.2:8787', 'evil.example', 'evil.example/"><script>']) {
       const a = await getWithHost(b.url, '/api/app/get_product_info.php', host);
       const list = JSON.parse(a.body) as Rec[];
-      assert.ok(String(list[0]?.ProductImage).startsWith(prefix), `${host}: ${list[0]?.ProductImage}`);
+      assert.ok(String(list[0]?.ProductImage).startsWith(`${b.url}/frelto_img/`), `${host}: ${list[0]?.ProductImage}`);
+    }
+    const phone = await startTestBackend({ publicUrl: 'http://10.0.2.2:8787/' });
+    try {
+      const a = await getWithHost(phone.url, '/api/app/get_product_info.php', 'evil.example');
+      const list = JSON.parse(a.body) as Rec[];
+      assert.ok(String(list[0]?.ProductImage).startsWith('http://10.0.2.2:8787/frelto_img/'), String(list[0]?.ProductImage));
+    } finally {
+      await phone.close();
     }
   });
 

@@ -24,6 +24,7 @@ export interface TestBackend {
   /** The latest code mailed to an address. */
   lastCode(to: string): Promise<string>;
   setFaults(specs: string[]): void;
+  setWebOrigins(origins: string[]): void;
   reset(): void;
   close(): Promise<void>;
 }
@@ -58,6 +59,7 @@ export async function startTestBackend(options: DevBackendOptions = {}): Promise
       return code;
     },
     setFaults: (specs) => backend.setFaults(specs),
+    setWebOrigins: (origins) => backend.setWebOrigins(origins),
     reset: () => backend.reset(),
     async close() {
       await backend.close();

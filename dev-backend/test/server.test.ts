@@ -15,6 +15,9 @@ before(async () => {
 });
 after(() => b.close());
 
+// A request from the web app as the dev server serves it.
+const APP = { Origin: 'http://localhost:8081' };
+
 // Every endpoint the app calls, with the method it uses and what the answer must be.
 const ENDPOINTS: [string, 'GET' | 'POST', 'envelope' | 'array' | string][] = [
   ['/api/app/user_login_token.php', 'POST', 'envelope'],
@@ -47,9 +50,9 @@ describe('every endpoint', () => {
   test('there are 24 of them', () => assert.equal(ENDPOINTS.length, 24));
 
   for (const [path, method, shape] of ENDPOINTS) {
-    test(`${method} ${path} answers JSON of the right shape, readable from any origin`, async () => {
-      const a = method === 'GET' ? await b.get(path) : await b.post(path, {});
-      assert.equal(a.headers.get('access-control-allow-origin'), '*');
+    test(`${method} ${path} answers JSON of the right shape, readable by the app's web origin`, async () => {
+      const a = method === 'GET' ? await b.get(path, APP) : await b.post(path, {}, APP);
+      assert.equal(a.headers.get('access-control-allow-origin'), APP.Origin);
       assert.equal(a.headers.get('content-type'), 'application/json; charset=utf-8');
       const body = a.json();
       if (shape === 'envelope') {
@@ -89,21 +92,90 @@ describe('every endpoint', () => {
 });
 
 describe('cross-origin access', () => {
-  test('a preflight is answered with the methods and the asked headers', async () => {
+  test('a preflight of the app is answered with its origin, the methods and the asked headers', async () => {
     const a = await b.request('/api/app/get_faqs.php', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: { ...APP, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
     });
     assert.equal(a.status, 204);
-    assert.equal(a.headers.get('access-control-allow-origin'), '*');
+    assert.equal(a.headers.get('access-control-allow-origin'), APP.Origin);
+    assert.match(a.headers.get('vary') ?? '', /Origin/);
     assert.match(a.headers.get('access-control-allow-methods') ?? '', /POST/);
     assert.equal(a.headers.get('access-control-allow-headers'), 'content-type');
   });
 
-  test('not-found answers, pages and pictures carry the header too', async () => {
-    for (const path of ['/nope', '/api/app/terms.html', '/frelto_img/app_imgs/ac_offers/offer.png', '/dev/outbox']) {
-      const a = await b.get(path);
-      assert.equal(a.headers.get('access-control-allow-origin'), '*', path);
+  test('not-found answers, pages and pictures are readable by the app too', async () => {
+    for (const path of ['/nope', '/api/app/terms.html', '/frelto_img/app_imgs/ac_offers/offer.png']) {
+      const a = await b.get(path, APP);
+      assert.equal(a.headers.get('access-control-allow-origin'), APP.Origin, path);
+    }
+  });
+
+  test('the dev server is allowed by both its names', async () => {
+    const a = await b.get('/api/app/get_dealers.php', { Origin: 'http://127.0.0.1:8081' });
+    assert.equal(a.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+  });
+
+  for (const origin of ['https://evil.example', 'http://localhost:3000', 'http://localhost:8081.evil.example', 'null']) {
+    test(`a page of ${origin} can neither read nor change anything`, async () => {
+      const reads = await b.get('/api/app/get_dealers.php', { Origin: origin });
+      const cancels = await b.post('/api/app/del_booking.php', { UserEmail: DEMO.email, OrderId: '04417290' }, { Origin: origin });
+      const preflight = await b.request('/api/app/get_faqs.php', {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+      for (const a of [reads, cancels, preflight]) {
+        assert.equal(a.status, 403);
+        assert.equal(a.headers.get('access-control-allow-origin'), null);
+      }
+      const bookings = (await b.post('/api/app/get_product_booking_info.php', { UserEmailPhone: DEMO.email })).json();
+      assert.ok(bookings.BookingList.some((r: { BookingNo: string }) => r.BookingNo === '04417290'), 'the booking is still there');
+    });
+  }
+
+  test('the development endpoints answer no web page, not even the app', async () => {
+    const own = await startTestBackend();
+    try {
+      await own.post('/api/app/notiotp/check_user_reg.php', { UserEmail: DEMO.email });
+      await devEndpointsRefusePages(own);
+    } finally {
+      await own.close();
+    }
+  });
+
+  async function devEndpointsRefusePages(b: TestBackend) {
+    const pages: Record<string, string>[] = [
+      APP,
+      { Origin: 'https://evil.example' },
+      // a page of another port of this machine is "same-site"
+      { 'Sec-Fetch-Site': 'same-site' },
+      { 'Sec-Fetch-Site': 'cross-site' },
+    ];
+    for (const headers of pages) {
+      const outbox = await b.get('/dev/outbox', headers);
+      assert.equal(outbox.status, 403, JSON.stringify(headers));
+      assert.equal(outbox.headers.get('access-control-allow-origin'), null);
+      assert.doesNotMatch(outbox.text, /code/);
+      assert.equal((await b.post('/dev/reset', {}, headers)).status, 403);
+      assert.equal((await b.post('/dev/faults', { fail: 'get_faqs.php' }, headers)).status, 403);
+    }
+    assert.deepEqual((await b.get('/dev/faults')).json(), { fail: [] });
+    // tools on this machine (no page), and the address typed into the browser
+    assert.equal((await b.get('/dev/outbox')).status, 200);
+    assert.equal((await b.get('/dev/outbox', { 'Sec-Fetch-Site': 'none' })).status, 200);
+  }
+
+  test('the allowed origins can be set, and replaced while the server runs', async () => {
+    const own = await startTestBackend({ webOrigins: ['http://127.0.0.1:9999'] });
+    try {
+      const allowed = await own.get('/api/app/get_dealers.php', { Origin: 'http://127.0.0.1:9999' });
+      assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://127.0.0.1:9999');
+      assert.equal((await own.get('/api/app/get_dealers.php', APP)).status, 403);
+      own.setWebOrigins(['http://localhost:4000']);
+      assert.equal((await own.get('/api/app/get_dealers.php', { Origin: 'http://127.0.0.1:9999' })).status, 403);
+      assert.equal((await own.get('/api/app/get_dealers.php', { Origin: 'http://localhost:4000' })).status, 200);
+    } finally {
+      await own.close();
     }
   });
 });
@@ -199,9 +271,9 @@ describe('fault switches', () => {
   test('a path answers 500, a chosen status, or HTML in place of JSON; others are unaffected', async () => {
     b.setFaults(['/api/app/get_dealers.php', 'get_faqs.php:html', '/api/app/del_booking.php:503']);
     try {
-      const dealers = await b.get('/api/app/get_dealers.php');
+      const dealers = await b.get('/api/app/get_dealers.php', APP);
       assert.equal(dealers.status, 500);
-      assert.equal(dealers.headers.get('access-control-allow-origin'), '*');
+      assert.equal(dealers.headers.get('access-control-allow-origin'), APP.Origin);
       const faqs = await b.post('/api/app/get_faqs.php');
       assert.equal(faqs.status, 200);
       assert.equal(faqs.headers.get('content-type'), 'text/html; charset=utf-8');
@@ -313,6 +385,8 @@ describe('settings', () => {
       fail: [],
       latestVersion: '1.2',
       codeTtlMs: 600_000,
+      webOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+      publicUrl: undefined,
     });
     assert.ok(DEFAULT_DATA_DIR.endsWith(join('dev-backend', '.data')));
   });
@@ -325,7 +399,11 @@ describe('settings', () => {
       DEV_BACKEND_FAIL: '/api/app/get_dealers.php, get_faqs.php:html',
       DEV_BACKEND_LATEST_VERSION: '1.3',
       DEV_BACKEND_CODE_TTL_SECONDS: '60',
+      DEV_BACKEND_WEB_ORIGINS: 'http://localhost:19006, https://app.test/',
+      DEV_BACKEND_PUBLIC_URL: 'http://10.0.2.2:8787',
     });
+    assert.deepEqual(s.webOrigins, ['http://localhost:19006', 'https://app.test']);
+    assert.equal(s.publicUrl, 'http://10.0.2.2:8787');
     assert.equal(s.port, 9000);
     assert.equal(s.dataDir, '/tmp/x');
     assert.equal(s.latencyMs, 250);
@@ -339,6 +417,9 @@ describe('settings', () => {
     ['DEV_BACKEND_PORT', '70000'],
     ['DEV_BACKEND_LATENCY_MS', '-1'],
     ['DEV_BACKEND_LATEST_VERSION', 'latest'],
+    ['DEV_BACKEND_WEB_ORIGINS', 'localhost:8081'],
+    ['DEV_BACKEND_WEB_ORIGINS', 'file:///tmp/page.html'],
+    ['DEV_BACKEND_PUBLIC_URL', 'javascript:alert(1)'],
   ] as const) {
     test(`refuses ${name}=${value}`, () => {
       assert.throws(() => settingsFromEnv({ [name]: value }), new RegExp(name));

@@ -22,3 +22,30 @@ test('the app opens on the Home tab and every tab can be selected', async () => 
   await app.screenshot('shell-home');
   await app.context.close();
 });
+
+test('loading the app and waiting on a form print no warning or error', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await app.goto('/');
+  await page.getByRole('heading', { name: 'Frelto Air Conditioners' }).waitFor();
+  await page.getByRole('button', { name: /^Frelto Arctic Inverter Split/ }).waitFor();
+  assert.deepEqual(app.consoleProblems, [], 'loading the Home tab');
+
+  // the login form's progress indicator turns while the answer is held back
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/app/user_login_token.php', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await app.goto('/loginscreen');
+  await page.getByRole('textbox', { name: 'Email' }).fill('nobody@example.com');
+  await page.getByRole('textbox', { name: 'Password' }).fill('wrong');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+  await page.waitForTimeout(500);
+  assert.deepEqual(app.consoleProblems, [], 'waiting on the login form');
+  release();
+  await page.getByText('Email or Password is invalid.').waitFor();
+  await app.context.close();
+});

@@ -1,9 +1,10 @@
-import { act, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
 
 import { clearUserPrefs } from '../backend/userPrefs';
 import { open } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
+import { coveredByBarrier } from '../testing/overlay';
 import { renderApp } from '../testing/renderApp';
 import { loginPath } from './LoginPage';
 import {
@@ -173,6 +174,31 @@ describe('LoginPage answers', () => {
     expect(app.getPathname()).toBe('/loginscreen');
     expect(await storedPrefs()).toEqual({});
     expect(out.text()).not.toContain('Secret#fail');
+  });
+
+  it('covers the form while it waits, leaving the back arrow usable', async () => {
+    const held = gate();
+    answerPosts(server, loginPath, async () => {
+      await held.passed;
+      return HttpResponse.json(success());
+    });
+    const app = await openLogin();
+    expect(coveredByBarrier(screen.getByRole('button', { name: 'LOGIN' }))).toBe(false);
+    await fillAndSubmit('asha@example.com', 'Secret');
+    expect(overlayShown()).toBe(true);
+    for (const control of [
+      screen.getByRole('button', { name: 'LOGIN', includeHiddenElements: true }),
+      screen.getByLabelText('Email', { includeHiddenElements: true }),
+      screen.getByLabelText('Password', { includeHiddenElements: true }),
+    ]) {
+      expect(coveredByBarrier(control)).toBe(true);
+    }
+    const back = screen.getByRole('button', { name: 'Back' });
+    expect(coveredByBarrier(back)).toBe(false);
+    await fireEvent.press(back);
+    expect(app.getPathname()).toBe('/');
+    held.open();
+    await settle();
   });
 
   it('drops an answer that arrives after the screen was closed', async () => {

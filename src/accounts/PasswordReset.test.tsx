@@ -1,9 +1,11 @@
 import { act, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
+import { Platform } from 'react-native';
 
 import { open } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
+import { toastPlace, toastTimeLeft } from '../testing/toast';
 import { checkUserPath } from './ForgetPasswordPage';
 import { resetPasswordPath } from './PasswordReset';
 import {
@@ -83,6 +85,8 @@ describe('ForgetPasswordPage', () => {
   });
 
   it('on "102" makes way, 1 s later, for the reset screen with the e-mail as typed', async () => {
+    // Android, where a long toast shows longer than a short one
+    jest.replaceProperty(Platform, 'OS', 'android');
     answerPosts(server, checkUserPath, envelope('102'));
     const app = await openForgotten();
     await checkEmail('"a b"@[10.0.0.1]');
@@ -94,17 +98,22 @@ describe('ForgetPasswordPage', () => {
     ).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/resetpassword');
     expect(app.getSearchParams()).toEqual({ email: '"a b"@[10.0.0.1]' });
+    // the long toast, at the bottom
+    const found = 'Registered email found. Proceeding to change password.';
+    expect(toastPlace(found)).toBe('bottom');
+    expect(await toastTimeLeft(found)).toBeGreaterThan(3500);
     // replaced, not covered: back leads to the login screen
     await press('Back');
     expect(app.getPathname()).toBe('/loginscreen');
   });
 
   it.each([
-    ['an unlisted code', () => HttpResponse.json(envelope('101'))],
-    ['the number 102', () => HttpResponse.json(envelope(102))],
-    ['no connection', networkError],
-    ['a body that is not JSON', notJson],
-  ])('with %s shows the generic toast and stays', async (_, answer) => {
+    ['an unlisted code', () => HttpResponse.json(envelope('101')), false],
+    ['the number 102', () => HttpResponse.json(envelope(102)), false],
+    ['no connection', networkError, true],
+    ['a body that is not JSON', notJson, true],
+  ])('with %s shows the generic toast and stays', async (_, answer, logged) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     answerPosts(server, checkUserPath, answer);
     const app = await openForgotten();
     await checkEmail('asha@example.com');
@@ -112,6 +121,10 @@ describe('ForgetPasswordPage', () => {
     expect(overlayShown()).toBe(false);
     expect(screen.getByText(generic)).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/forgetpassword');
+    // a failed request goes to the error log
+    expect(error.mock.calls).toEqual(
+      logged ? [[expect.stringContaining('/api/app/notiotp/check_user_reg.php')]] : [],
+    );
   });
 });
 

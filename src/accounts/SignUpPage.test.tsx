@@ -1,11 +1,13 @@
 import { act, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
+import { Platform } from 'react-native';
 
 import { settings } from '../settings';
 import { open } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
 import { fakeBackButton, messagingFake } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
+import { toastPlace, toastTimeLeft } from '../testing/toast';
 import { signUpFinalPath } from './OtpAlert';
 import { signUpTempPath } from './SignUpPage';
 import {
@@ -191,6 +193,8 @@ describe('SignUpPage answers', () => {
   });
 
   it('on "102" keeps the overlay 2 s, then says the code was sent and opens the dialog', async () => {
+    // Android, where a long toast shows longer than a short one
+    jest.replaceProperty(Platform, 'OS', 'android');
     answerPosts(server, signUpTempPath, envelope('102'));
     await openSignUp();
     const out = captureConsole();
@@ -204,6 +208,9 @@ describe('SignUpPage answers', () => {
     expect(dialogShown()).toBe(true);
     expect(screen.getByText('OTP has been sent to your email.')).toBeOnTheScreen();
     expect(out.lines).toEqual(['OTP Sent to mail']);
+    // the long toast, at the bottom
+    expect(toastPlace('OTP has been sent to your email.')).toBe('bottom');
+    expect(await toastTimeLeft('OTP has been sent to your email.')).toBeGreaterThan(3500);
   });
 
   it.each([
@@ -224,10 +231,11 @@ describe('SignUpPage answers', () => {
   });
 
   it.each([
-    ['no connection', networkError],
-    ['a body that is not JSON', notJson],
-    ['no "Response"', () => HttpResponse.json({})],
-  ])('with %s shows the generic toast and keeps the form', async (_, answer) => {
+    ['no connection', networkError, true],
+    ['a body that is not JSON', notJson, true],
+    ['no "Response"', () => HttpResponse.json({}), false],
+  ])('with %s shows the generic toast and keeps the form', async (_, answer, logged) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     answerPosts(server, signUpTempPath, answer);
     await openSignUp();
     await fillSignUp();
@@ -235,6 +243,10 @@ describe('SignUpPage answers', () => {
     expect(overlayShown()).toBe(false);
     expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Create your Password').props.value).toBe(visitor.password);
+    // a failed request goes to the error log
+    expect(error.mock.calls).toEqual(
+      logged ? [[expect.stringContaining('/api/app/user_registration_temp.php')]] : [],
+    );
   });
 });
 
@@ -292,21 +304,30 @@ describe('OtpAlert', () => {
   it.each([
     [
       'an unlisted code',
-      () => HttpResponse.json(envelope('103')),
       1000,
+      () => HttpResponse.json(envelope('103')),
       'Something went wrong.Please try again.',
+      false,
     ],
-    ['no connection', networkError, 0, 'Something went wrong. Please try again.'],
-    ['a body that is not JSON', notJson, 0, 'Something went wrong. Please try again.'],
-  ])('on %s says so after %i ms and stays open', async (_, answer, wait, message) => {
+    ['no connection', 0, networkError, 'Something went wrong. Please try again.', true],
+    ['a body that is not JSON', 0, notJson, 'Something went wrong. Please try again.', true],
+  ])('on %s says so after %i ms and stays open', async (_, wait, answer, message, logged) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await reachDialog();
     answerPosts(server, signUpFinalPath, answer);
     await press('Confirm');
     await settle();
-    await advance(wait);
+    if (wait > 0) {
+      await advance(wait - 1);
+      expect(screen.queryByText(message)).toBeNull();
+    }
+    await advance(wait > 0 ? 1 : 0);
     expect(overlayShown()).toBe(false);
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(dialogShown()).toBe(true);
+    expect(error.mock.calls).toEqual(
+      logged ? [[expect.stringContaining('/api/app/user_registration_token.php')]] : [],
+    );
   });
 
   it('closes on the background tap, sending nothing and keeping the sign-up form', async () => {

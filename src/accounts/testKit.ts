@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 
-import { backend } from '../testing/backend';
+import { backend, quietHome } from '../testing/backend';
 
 // Helpers shared by the account screens' tests.
 
@@ -110,12 +110,15 @@ export function gate() {
 }
 
 /**
- * Answers every request that a test does not care about (the Home tab's
- * content under the account screens) with an empty list. Handlers a test adds
+ * Answers every request that a test does not care about: the Home tab's
+ * under the account screens with "nothing new", any other with an empty list. Handlers a test adds
  * later take precedence.
  */
 export function answerOthersQuietly(server: SetupServer) {
-  server.use(http.all('*', () => HttpResponse.json([])));
+  server.use(
+    ...quietHome,
+    http.all('*', () => HttpResponse.json([])),
+  );
 }
 
 /**

@@ -64,16 +64,25 @@ describe('product grid', () => {
   });
 
   it.each([
-    ['an empty list', () => HttpResponse.json([])],
-    ['status 500 with a list', () => HttpResponse.json(sampleProducts, { status: 500 })],
-    ['status 404 with a page', () => HttpResponse.text('<h1>Not found</h1>', { status: 404 })],
-  ])('shows the grid with no tiles for %s', async (_, products) => {
+    ['an empty list', () => HttpResponse.json([]), false],
+    ['status 500 with a list', () => HttpResponse.json(sampleProducts, { status: 500 }), false],
+    [
+      'status 404 with a page',
+      () => HttpResponse.text('<h1>Not found</h1>', { status: 404 }),
+      // the page is not JSON: logged as the failed request it is
+      true,
+    ],
+  ])('shows the grid with no tiles for %s', async (_, products, logged) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     answerHome(server, { products });
     await renderApp('/');
     await waitFor(() => expect(loading()).toBeNull());
     expect(screen.getByLabelText('Products')).toBeOnTheScreen();
     expect(tiles()).toHaveLength(0);
     expect(screen.getByRole('header', { name: 'Frelto Air Conditioners' })).toBeOnTheScreen();
+    expect(error.mock.calls).toEqual(
+      logged ? [[expect.stringContaining('/api/app/get_product_info.php')]] : [],
+    );
   });
 
   it.each([

@@ -8,7 +8,6 @@ import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
 import { answerHome, gate, sampleProducts, settle } from './homeTestBackend';
 import { storeAddress } from './storeLaunch';
-import { updateContent, updateTitle } from './UpdateDialog';
 
 const server = fakeBackend();
 
@@ -109,8 +108,8 @@ describe('version check', () => {
   it('shows the update dialog on "102"', async () => {
     answerHome(server, { version: envelope('102') });
     await renderApp('/');
-    expect(await screen.findByText(updateTitle)).toBeOnTheScreen();
-    expect(screen.getByText(updateContent)).toBeOnTheScreen();
+    expect(await screen.findByText('Update is available')).toBeOnTheScreen();
+    expect(screen.getByText('Please update app for latest features.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'CANCEL' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'UPDATE' })).toBeOnTheScreen();
   });
@@ -129,7 +128,7 @@ describe('version check', () => {
     await renderApp('/');
     await waitFor(() => expect(asked).toContain('/api/app/app_version_check.php'));
     await settle();
-    expect(screen.queryByText(updateTitle)).toBeNull();
+    expect(screen.queryByText('Update is available')).toBeNull();
     expect(error.mock.calls.length > 0).toBe(logged);
   });
 
@@ -137,10 +136,10 @@ describe('version check', () => {
     answerHome(server, { version: envelope('102') });
     await renderApp('/');
     await fireEvent.press(await screen.findByRole('button', { name: 'CANCEL' }));
-    expect(screen.queryByText(updateTitle)).toBeNull();
+    expect(screen.queryByText('Update is available')).toBeNull();
     await fireEvent.press(screen.getByRole('tab', { name: 'News' }));
     await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    expect(await screen.findByText(updateTitle)).toBeOnTheScreen();
+    expect(await screen.findByText('Update is available')).toBeOnTheScreen();
   });
 
   it.each([
@@ -152,7 +151,7 @@ describe('version check', () => {
     await renderApp('/');
     // the barrier outside the dialog is not offered to screen readers, only to touch
     await fireEvent.press(await screen.findByRole('button', { name, includeHiddenElements: true }));
-    expect(screen.queryByText(updateTitle)).toBeNull();
+    expect(screen.queryByText('Update is available')).toBeNull();
     await settle();
     expect(openURL).not.toHaveBeenCalled();
   });
@@ -163,7 +162,7 @@ describe('version check', () => {
     answerHome(server, { version: envelope('102') });
     await renderApp('/');
     await fireEvent.press(await screen.findByRole('button', { name: 'UPDATE' }));
-    expect(screen.queryByText(updateTitle)).toBeNull();
+    expect(screen.queryByText('Update is available')).toBeNull();
     await settle();
     expect(openURL).toHaveBeenCalledWith(settings.appStoreUrl);
   });
@@ -175,7 +174,7 @@ describe('version check', () => {
     answerHome(server, { version: envelope('102') });
     await renderApp('/');
     await fireEvent.press(await screen.findByRole('button', { name: 'UPDATE' }));
-    expect(screen.queryByText(updateTitle)).toBeNull();
+    expect(screen.queryByText('Update is available')).toBeNull();
     await settle();
     expect(openURL).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalledWith('Could not launch store');

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { settings } from '../settings';
-import { fakeBackend } from '../testing/backend';
+import { fakeBackend, requestsDuring } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
-import { answerHome } from './homeTestBackend';
+import { answerHome, settle } from './homeTestBackend';
 
 const server = fakeBackend();
 
@@ -13,8 +13,12 @@ beforeEach(() => {
 
 describe('offers card', () => {
   it('shows the host offers picture stretched over the box, and asks for nothing itself', async () => {
-    const asked = answerHome(server);
-    await renderApp('/');
+    answerHome(server);
+    const asked = await requestsDuring(server, async () => {
+      await renderApp('/');
+      await settle();
+    });
+    expect(asked).toContain('/api/app/get_product_info.php');
     const card = screen.getByRole('button', { name: 'Offers' });
     const picture = card.children[0] as typeof card;
     const source = picture.props.source as { uri: string }[] | { uri: string };

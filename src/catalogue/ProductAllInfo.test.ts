@@ -1,17 +1,78 @@
-import { ProductAllInfo, productAllInfoMembers } from './ProductAllInfo';
+import { ProductAllInfo } from './ProductAllInfo';
 
 const read = (json: Record<string, unknown>) => ProductAllInfo.fromJson(json);
 
 describe('ProductAllInfo.fromJson', () => {
-  it('has 74 members; absent texts stay absent and missing further features read "null"', () => {
-    expect(productAllInfoMembers).toBe(74);
-    const record = read({ ProductModel: 'Breeze', FreeServicing: 'null', WarrantyComp: null })!;
+  // The record's 74 keys, in the order of the answer.
+  const range = (n: number, key: (i: number) => string) =>
+    Array.from({ length: n }, (_, i) => key(i + 1));
+  const textKeys = [
+    'ProductModel',
+    'ProductImage',
+    'ProductImageBg',
+    'ProductTon',
+    'ProductDesc',
+    ...range(4, (i) => `ProductKeyFt${i}`),
+    ...range(4, (i) => `ProductKeyFt${i}Img`),
+    ...range(4, (i) => `ProductKeyFt${i}ImgInd`),
+    ...range(4, (i) => `ProductKeyFt${i}ImgIcon`),
+    ...range(4, (i) => `ProductFt${i}`).flatMap((f) =>
+      ['Topic', 'SmallDesc', 'LongDesc', 'Bg'].map((part) => f + part),
+    ),
+    ...range(4, (i) => `ProductFt${i + 4}`).flatMap((f) =>
+      ['Img', 'Topic', 'LongDesc'].map((part) => f + part),
+    ),
+    'WarrantyComp',
+    'WarrantyWhole',
+    'UserManualPdf',
+    'FreeServicing',
+    'Capacity',
+    'Power',
+    'Current',
+    'Height',
+    'Width',
+    'Depth',
+    'HeightWoGrill',
+    'ExtraSpecsTitle',
+    'ManualPdf',
+  ];
+  const otherFeatKeys = range(12, (i) => `OtherFeats${i}`);
+
+  it('knows 74 keys', () => {
+    expect(new Set([...textKeys, ...otherFeatKeys]).size).toBe(74);
+  });
+
+  it.each(textKeys)(
+    'reads %s as a text member: a text is taken, a number fails the record',
+    (key) => {
+      expect(read({ [key]: 'x' })).not.toBeNull();
+      expect(read({ [key]: 5 })).toBeNull();
+    },
+  );
+
+  it.each([
+    ['ProductModel', 'p_name'],
+    ['ProductTon', 'p_tonnage'],
+    ['ProductKeyFt1Img', 'p_key_ft_1_small_w_icon'],
+    ['ProductKeyFt4Img', 'p_key_ft_4_small_w_icon'],
+    ['ProductFt1Topic', 'p_ft_1_topic'],
+    ['ProductFt4Topic', 'p_ft_4_topic'],
+    ['OtherFeats1', 'p_other_feats_1'],
+    ['OtherFeats8', 'p_other_feats_8'],
+    ['WarrantyWhole', 'p_whole_warranty'],
+    ['FreeServicing', 'p_free_servicing'],
+  ])('puts %s in %s', (key, member) => {
+    expect(read({ [key]: 'shown' })).toHaveProperty(member, 'shown');
+  });
+
+  it('leaves absent texts absent and reads every missing further feature as "null"', () => {
+    const record = read({ ProductModel: 'Breeze', FreeServicing: 'null', ProductTon: null })!;
     expect(record.p_name).toBe('Breeze');
     expect(record.p_free_servicing).toBe('null');
-    expect(record.p_comp_warranty).toBeUndefined();
     expect(record.p_tonnage).toBeUndefined();
-    expect(record.p_other_feats_1).toBe('null');
-    expect(record.p_other_feats_12).toBe('null');
+    const feats = Object.entries(record).filter(([, text]) => text === 'null');
+    // the twelve further features and the servicing line
+    expect(feats).toHaveLength(13);
   });
 
   it.each([

@@ -133,12 +133,6 @@ function listFromJson(json: unknown): ProductAllInfo[] | null {
   return readList(json, fromJson);
 }
 
-/** The number of members of a record. */
-export const productAllInfoMembers =
-  Object.keys(textKeys).length +
-  Object.keys(otherFeatKeys).length +
-  Object.keys(closingKeys).length;
-
 // The record's type and its reader share one name, as `ProductAllInfo.fromJson` reads.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ProductAllInfo = { fromJson, listFromJson };

@@ -50,6 +50,8 @@ describe('TonnageDialog', () => {
     expect(areaShown()).toBe('120.0.ft2');
     await type('Width', '0.1');
     expect(areaShown()).toBe('1.2000000000000002.ft2');
+    // a side not yet typed is an ordinary state: nothing goes to the error log
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   it('searches 12 x 10 as 120.0 and opens the results titled with it', async () => {

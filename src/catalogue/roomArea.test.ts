@@ -24,12 +24,12 @@ describe('room area', () => {
   });
 
   it.each(['', '.', '-', '+', 'e', '1e', 'NaN', 'abc', '1,5', '0x1'])(
-    'keeps the previous area when a side reads %j, and logs it',
+    'keeps the previous area when a side reads %j, and logs nothing',
     (side) => {
       expect(readSide(side)).toBeNull();
       expect(updatedArea(side, '10', '120.0')).toBe('120.0');
       expect(updatedArea('10', side, '44.5')).toBe('44.5');
-      expect(console.error).toHaveBeenCalled();
+      expect(console.error).not.toHaveBeenCalled();
     },
   );
 

@@ -26,15 +26,14 @@ export function areaText(value: number): string {
 
 /**
  * The area after a change of either side: their product, or the previous
- * area when a side does not read as a number.
+ * area when a side does not read as a number. An empty or half-typed side
+ * ("", "1e", "-") is what every customer passes through while typing, not a
+ * fault, so nothing is logged.
  */
 export function updatedArea(length: string, width: string, previous: string): string {
   const l = readSide(length);
   const w = readSide(width);
-  if (l === null || w === null) {
-    console.error(`Room size is not a number: ${JSON.stringify(l === null ? length : width)}`);
-    return previous;
-  }
+  if (l === null || w === null) return previous;
   return areaText(l * w);
 }
 

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { settings } from '../settings';
+import { fakeBackend } from '../testing/backend';
 import { fakeLauncher } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
-import { aboutText } from './SettingScreen';
+
+// the Home tab under the settings screen asks the backend for its content
+fakeBackend();
 
 async function settle() {
   for (let i = 0; i < 3; i++) {
@@ -23,8 +26,11 @@ describe('SettingScreen', () => {
   it('shows the about text, the version and the six entries in order', async () => {
     await renderApp('/settings');
     expect(screen.getByRole('header', { name: 'Setting' })).toBeOnTheScreen();
-    expect(screen.getByText(aboutText)).toBeOnTheScreen();
-    expect(aboutText).toMatch(/^Frelto AC mobile application, .* Booking Product ,Quick Call/);
+    expect(
+      screen.getByText(
+        "Frelto AC mobile application, initiated by Frelto Air Conditioner and it's parent company Orandi Group Pvt. Ltd. to provide information on Frelto Air Conditioning Products which includes various customer support services, Product Registration, Booking Product ,Quick Call Support, Email Support, Official Dealers Informations, Discounts and Offers, Complains Submission as well as information regarding purchased products like warranty periods and purchase history.",
+      ),
+    ).toBeOnTheScreen();
     expect(screen.getByText('1.2')).toBeOnTheScreen();
     expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual([
       'Follow Us on Facebook',

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
@@ -9,15 +10,29 @@ export interface WebPageProps {
 
 /**
  * A web page with JavaScript on. The library's safe defaults stay as they are:
- * no file access, no universal access from file URLs, multiple windows supported.
+ * no file access, no universal access from file URLs, multiple windows
+ * supported (turning that off lets a framed page take over the top window).
+ * A page's request for a new window (a link with target="_blank",
+ * window.open) is loaded in this same view instead: without a handler Android
+ * would hand it to the browser and the customer would leave the app.
  */
 export function WebPage({ uri, style, accessibilityLabel }: WebPageProps) {
+  // Each new-window request gets a fresh view at its address, so that the same
+  // link followed twice loads twice.
+  const [page, setPage] = useState({ uri, opened: 0 });
   return (
     <NativeWebView
-      source={{ uri }}
+      key={page.opened}
+      source={{ uri: page.uri }}
       style={style}
       javaScriptEnabled
       accessibilityLabel={accessibilityLabel}
+      onOpenWindow={({ nativeEvent }) => {
+        const target = nativeEvent.targetUrl;
+        if (/^https?:\/\//i.test(target)) {
+          setPage((current) => ({ uri: target, opened: current.opened + 1 }));
+        }
+      }}
     />
   );
 }

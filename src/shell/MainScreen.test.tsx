@@ -9,6 +9,9 @@ import { renderApp } from '../testing/renderApp';
 import { MainScreen } from './MainScreen';
 import { tabPages } from './tabPages';
 
+// the Home tab under every screen asks the backend for its content
+fakeBackend();
+
 const tab = (name: string) => screen.getByRole('tab', { name });
 const selectedTab = () =>
   ['Home', 'News', 'Dealers', 'Account'].filter((n) => tab(n).props.accessibilityState?.selected);

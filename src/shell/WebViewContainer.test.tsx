@@ -1,9 +1,13 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Share } from 'react-native';
 
+import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
-import { fakeBackButton } from '../testing/fakes';
+import { fakeBackButton, fakeLauncher } from '../testing/fakes';
 import { openWebPage } from './WebViewContainer';
+
+// the Home tab under every screen asks the backend for its content
+fakeBackend();
 
 const address = 'http://127.0.0.1:8787/api/app/terms.html';
 
@@ -23,7 +27,9 @@ describe('WebViewContainer', () => {
   });
 
   it('shares the address it was opened with', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await openTerms();
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(share).toHaveBeenCalledWith({ message: address });
@@ -53,5 +59,48 @@ describe('WebViewContainer', () => {
     expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toEqual({
       selected: true,
     });
+  });
+});
+
+describe('WebViewContainer new-window links', () => {
+  const openWindow = async (targetUrl: string) =>
+    act(async () => {
+      screen.getByTestId('webview').props.onOpenWindow({ nativeEvent: { targetUrl } });
+    });
+
+  it('loads a page asked for in a new window in the same view, staying in the app', async () => {
+    const { opened } = fakeLauncher(true);
+    const app = await openTerms();
+    const offers = 'http://127.0.0.1:8787/api/app/app_offer.html';
+    await openWindow(offers);
+    expect(screen.getByTestId('webview').props.source).toEqual({ uri: offers });
+    // the same link followed again (after going back inside the page) loads again
+    const first = screen.getByTestId('webview');
+    await openWindow(offers);
+    expect(screen.getByTestId('webview')).not.toBe(first);
+    expect(screen.getByTestId('webview').props.source).toEqual({ uri: offers });
+    expect(app.getPathname()).toBe('/webpage');
+    expect(opened).not.toHaveBeenCalled();
+    // the web view keeps its multiple-windows support (the safe default)
+    expect(screen.getByTestId('webview').props.setSupportMultipleWindows).not.toBe(false);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/hosts', 'intent://scan/#Intent;end'])(
+    'ignores a new window at %s',
+    async (target) => {
+      await openTerms();
+      await openWindow(target);
+      expect(screen.getByTestId('webview').props.source).toEqual({ uri: address });
+    },
+  );
+
+  it('shares the address it was opened with after a new-window link', async () => {
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+    await openTerms();
+    await openWindow('https://example.com/elsewhere');
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(share).toHaveBeenCalledWith({ message: address });
   });
 });

@@ -1,9 +1,13 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Pressable, Text, View } from 'react-native';
 
+import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
 import { appStack } from './AppFrame';
 import { close, namedRoutes, open, openAndClearToHome, openNamed, replace } from './navigation';
+
+// the Home tab under every screen asks the backend for its content
+fakeBackend();
 
 // Small screens whose buttons drive the stack operations.
 const results: (string | undefined)[] = [];

@@ -3,13 +3,15 @@ import { setupServer } from 'msw/node';
 
 import { homeSliderPath, productListPath, versionCheckPath } from '../catalogue/homeRequests';
 import { settings } from '../settings';
+import { noteUnanswered } from './guards';
 
 /** The address of a backend path, as the app requests it. */
 export const backend = (path: string) => settings.backendBase + path;
 
 // The main screen sits below every screen a test opens, and its Home tab asks
-// for these three things; by default they answer "nothing new".
-const quietHome = [
+// for these three things; by default they answer "nothing new". Exported for
+// catch-all handlers, which must not take these over with a wrong answer.
+export const quietHome = [
   http.post(backend(versionCheckPath), () =>
     HttpResponse.json({ Response: [{ Response_Code: '103' }] }),
   ),
@@ -31,8 +33,40 @@ const quietTabs = [
  */
 export function fakeBackend() {
   const server = setupServer(...quietHome, ...quietTabs);
-  beforeAll(() => server.listen({ onUnhandledFrame: 'error' } as never));
+  // A request no handler answers fails as a network error and fails the test
+  // (jest/setup.ts); it is never passed through to a real server.
+  beforeAll(() =>
+    server.listen({
+      onUnhandledFrame: ({ frame }) => {
+        const { request } = frame.data as { request?: Request };
+        if (request) noteUnanswered(request);
+        // a thrown network-error answer is how msw fails the request
+        throw Response.error();
+      },
+    }),
+  );
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
   return server;
+}
+
+/**
+ * The path of every request that reaches the fake backend while `during` runs,
+ * answered or not, in order.
+ */
+export async function requestsDuring(
+  server: ReturnType<typeof fakeBackend>,
+  during: () => Promise<unknown>,
+): Promise<string[]> {
+  const paths: string[] = [];
+  const listener = (event: { request: Request }) => {
+    paths.push(new URL(event.request.url).pathname);
+  };
+  server.events.on('request:start', listener);
+  try {
+    await during();
+  } finally {
+    server.events.removeListener('request:start', listener);
+  }
+  return paths;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { BrandColor, colors, withOpacity } from './theme';
 
@@ -45,7 +45,9 @@ export function Spinner({ size = 36, color = BrandColor }: { size?: number; colo
         toValue: 1,
         duration: 900,
         easing: Easing.linear,
-        useNativeDriver: true,
+        // the browser has no native animation module: asking for it only
+        // earns a warning on every page load
+        useNativeDriver: Platform.OS !== 'web',
       }),
     );
     loop.start();

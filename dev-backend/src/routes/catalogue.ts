@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { TONNAGE_STEPS } from '../catalogue.ts';
 import type { Context } from '../context.ts';
-import { absolutize, baseUrl, envelope, field } from '../http.ts';
+import { absolutize, envelope, field } from '../http.ts';
 
 interface ProductRow {
   code: string;
@@ -38,9 +38,9 @@ export function tonnageForArea(area: number): string | undefined {
 export function catalogueRoutes(
   app: FastifyInstance,
   ctx: Context,
-  fallbackBase: () => string,
+  /** What addresses start with: the configured public address, never a request's Host header. */
+  publicBase: () => string,
 ): void {
-  const base = (req: Parameters<typeof baseUrl>[0]) => baseUrl(req, fallbackBase());
 
   // 102: an update is available; 103: the app is current; 101: no readable version sent.
   app.post('/api/app/app_version_check.php', async (req) => {
@@ -55,7 +55,7 @@ export function catalogueRoutes(
     const rows = ctx.db.prepare('SELECT image FROM home_slides ORDER BY position').all() as {
       image: string;
     }[];
-    return rows.map((r) => absolutize({ SliderImgList: r.image }, base(req)));
+    return rows.map((r) => absolutize({ SliderImgList: r.image }, publicBase()));
   });
 
   const listRecord = (p: ProductRow) => ({
@@ -73,7 +73,7 @@ export function catalogueRoutes(
     const rows = ctx.db
       .prepare('SELECT * FROM products ORDER BY position')
       .all() as unknown as ProductRow[];
-    return rows.map((p) => absolutize(listRecord(p), base(req)));
+    return rows.map((p) => absolutize(listRecord(p), publicBase()));
   });
 
   // The full record of one model, as a list of one; an unknown code gives an empty list.
@@ -82,7 +82,7 @@ export function catalogueRoutes(
       .prepare('SELECT detail_json FROM products WHERE code = ?')
       .get(field(req, 'ProductCode') ?? '') as { detail_json: string } | undefined;
     return row
-      ? [absolutize(JSON.parse(row.detail_json) as Record<string, unknown>, base(req))]
+      ? [absolutize(JSON.parse(row.detail_json) as Record<string, unknown>, publicBase())]
       : [];
   });
 
@@ -90,7 +90,7 @@ export function catalogueRoutes(
     const rows = ctx.db
       .prepare('SELECT image FROM product_slides WHERE product_code = ? ORDER BY position')
       .all(field(req, 'ProductCode') ?? '') as { image: string }[];
-    return rows.map((r) => absolutize({ SliderImgList: r.image }, base(req)));
+    return rows.map((r) => absolutize({ SliderImgList: r.image }, publicBase()));
   });
 
   // Models offering the tonnage that the room area calls for (see TONNAGE_STEPS).
@@ -113,7 +113,7 @@ export function catalogueRoutes(
         ProductBgImage,
         ProductPdfLink,
       };
-      return absolutize(record, base(req));
+      return absolutize(record, publicBase());
     });
   });
 
@@ -159,7 +159,7 @@ export function catalogueRoutes(
       NewsList: rows.map((n) =>
         absolutize(
           { Title: n.title, ThumbImage: n.thumb, PostDate: n.post_date, BlogLink: n.link },
-          base(req),
+          publicBase(),
         ),
       ),
     };

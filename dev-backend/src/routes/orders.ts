@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Context } from '../context.ts';
 import { addDays, localDate, parseDate, warrantyEnd } from '../dates.ts';
-import { absolutize, baseUrl, envelope, field } from '../http.ts';
+import { absolutize, envelope, field } from '../http.ts';
 import { findCustomer } from './accounts.ts';
 
 const BOOKING_NUMBER = /^\d{8}$/;
@@ -34,7 +34,7 @@ function cancelled(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send(envelope(status === 200 ? '102' : '101', message));
 }
 
-export function orderRoutes(app: FastifyInstance, ctx: Context, fallbackBase: () => string): void {
+export function orderRoutes(app: FastifyInstance, ctx: Context, publicBase: () => string): void {
   const today = () => localDate(ctx.now());
 
   // 102: booked; 103: refused (unknown customer or model, no address, bad quantity,
@@ -94,7 +94,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context, fallbackBase: ()
          WHERE b.email = ? AND b.status = 'open' ORDER BY b.rowid DESC`,
       )
       .all(field(req, 'UserEmailPhone') ?? '') as Record<string, string | number>[];
-    const base = baseUrl(req, fallbackBase());
+    const base = publicBase();
     return {
       BookingList: rows.map((b) =>
         absolutize(
@@ -189,7 +189,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context, fallbackBase: ()
          WHERE r.email = ? ORDER BY r.id DESC`,
       )
       .all(field(req, 'UserEmailPhone') ?? '') as Record<string, string>[];
-    const base = baseUrl(req, fallbackBase());
+    const base = publicBase();
     return {
       RegProductList: rows.map((r) =>
         absolutize(

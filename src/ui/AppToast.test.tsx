@@ -1,0 +1,61 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+
+import { fakeBackend } from '../testing/backend';
+import { renderApp } from '../testing/renderApp';
+import { toastPlace, toastTimeLeft } from '../testing/toast';
+import { AppToast, type ToastOptions } from './AppToast';
+
+fakeBackend();
+
+async function showToast(options?: ToastOptions) {
+  const probe = () => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Show"
+      onPress={() => AppToast('Saved.', options)}
+    >
+      <Text>Show</Text>
+    </Pressable>
+  );
+  await renderApp('/probe', { probe });
+  await fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+  await screen.findByText('Saved.');
+}
+
+describe('AppToast', () => {
+  // the display time, plus the fade in and out of a fifth of a second each
+  it.each([
+    ['android', 'short', 2000],
+    ['android', 'long', 3500],
+    ['ios', 'short', 1000],
+    ['ios', 'long', 1000],
+  ] as const)('on %s shows a %s toast for %i ms', async (os, length, shown) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await showToast({ length });
+    const left = await toastTimeLeft('Saved.');
+    expect(left).toBeGreaterThan(shown);
+    expect(left).toBeLessThanOrEqual(shown + 500);
+  });
+
+  it('is short by default', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await showToast();
+    expect(await toastTimeLeft('Saved.')).toBeLessThanOrEqual(2500);
+  });
+
+  it.each([
+    [undefined, 'bottom'],
+    ['bottom', 'bottom'],
+    ['center', 'center'],
+  ] as const)('placed %s sits at the %s', async (position, place) => {
+    await showToast({ position });
+    expect(toastPlace('Saved.')).toBe(place);
+  });
+
+  it('shows white text of size 16', async () => {
+    await showToast();
+    const text = screen.getByText('Saved.');
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 16 });
+  });
+});
