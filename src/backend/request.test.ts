@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import { backend, fakeBackend } from '../testing/backend';
 import { readEnvelope } from './envelope';
-import { get, postEmpty, postForm } from './request';
+import { get, postEmpty, postForm, postFormForStatus } from './request';
 
 const server = fakeBackend();
 
@@ -133,5 +133,30 @@ describe('readEnvelope', () => {
     ['a text', 'Response'],
   ])('refuses %s', (_case, json) => {
     expect(readEnvelope(json)).toBeNull();
+  });
+});
+
+describe('answers judged by their status alone', () => {
+  it.each([
+    ['an HTML page', 200, () => new HttpResponse('<html>ok</html>', { status: 200 })],
+    ['an empty body', 200, () => new HttpResponse(null, { status: 200 })],
+    ['a JSON error', 500, () => HttpResponse.json({ Response: [] }, { status: 500 })],
+    ['a 404 page', 404, () => new HttpResponse('<h1>Not found</h1>', { status: 404 })],
+  ])('%s gives its status, the body unread and nothing logged', async (_, status, answer) => {
+    const seen = recordNext('/api/del.php', answer);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const outcome = await postFormForStatus('/api/del.php', {
+      UserEmail: 'a@x.com',
+      OrderId: '007',
+    });
+    expect(outcome).toEqual({ ok: true, status });
+    expect(seen[0]!.body).toBe('UserEmail=a%40x.com&OrderId=007');
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('a lost connection is a network failure', async () => {
+    server.use(http.post(backend('/api/del.php'), () => HttpResponse.error()));
+    const outcome = await postFormForStatus('/api/del.php', { OrderId: '1' });
+    expect(outcome).toMatchObject({ ok: false, kind: 'network', path: '/api/del.php' });
   });
 });

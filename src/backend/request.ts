@@ -84,6 +84,25 @@ export async function send(spec: RequestSpec): Promise<Outcome> {
 export const postForm = (path: string, fields: FormFields) =>
   send({ method: 'POST', path, fields });
 
+/** An answer judged by its HTTP status alone. */
+export type StatusAnswer = { ok: true; status: number };
+
+/**
+ * POST with URL-encoded form fields whose answer counts by its status only:
+ * the body is never read, so an empty or non-JSON body is no failure.
+ */
+export async function postFormForStatus(
+  path: string,
+  fields: FormFields,
+): Promise<StatusAnswer | Failure> {
+  try {
+    const response = await fetch(backendUrl(path), buildInit({ method: 'POST', path, fields }));
+    return { ok: true, status: response.status };
+  } catch (error) {
+    return { ok: false, kind: 'network', path, error };
+  }
+}
+
 /** POST with an empty body. */
 export const postEmpty = (path: string) => send({ method: 'POST', path });
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useLoginGate } from '../account/useLoginGate';
-import { logFailure, postForm, type Outcome } from '../backend/request';
+import { postForm, postFormForStatus } from '../backend/request';
 import { UserPrefs } from '../backend/userPrefs';
 import { delay, useLiveGuard } from '../backend/useLiveGuard';
 import { close } from '../shell/navigation';
@@ -24,14 +24,6 @@ import { bookingMessages, cancelledContent } from './messages';
 
 /** How long the overlay stays after a cancellation was accepted. */
 const cancelPause = 2000;
-
-/** The status of a status-only answer (its body is not read), or null when none came. */
-function statusOf(outcome: Outcome): number | null {
-  if (outcome.ok) return outcome.status;
-  if (outcome.kind === 'not-json' && outcome.status !== undefined) return outcome.status;
-  logFailure(outcome);
-  return null;
-}
 
 /** The logged-in customer's bookings, with their cancellation. */
 export function BookingPage() {
@@ -92,9 +84,11 @@ function Bookings() {
 
   const _getBookingCancel = async (email: string, bookingNumber: string) => {
     setIsLoading(true);
-    const status = statusOf(
-      await guard(postForm(cancelBookingPath, { UserEmail: email, OrderId: bookingNumber })),
+    // Only the status counts; the body is not read.
+    const outcome = await guard(
+      postFormForStatus(cancelBookingPath, { UserEmail: email, OrderId: bookingNumber }),
     );
+    const status = outcome.ok ? outcome.status : null;
     if (status === 200) {
       await guard(delay(cancelPause));
       setIsLoading(false);

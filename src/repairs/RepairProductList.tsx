@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readKeyedList } from '../backend/keyedList';
-import { postForm, type Outcome } from '../backend/request';
+import { postForm, postFormForStatus, type Outcome } from '../backend/request';
 import { UserPrefs } from '../backend/userPrefs';
 import { delay, useLiveGuard } from '../backend/useLiveGuard';
 import { useLoginGate } from '../account/useLoginGate';
@@ -108,9 +108,9 @@ export function RepairProductList() {
     setIsLoading(true);
     // The ticket goes back exactly as the list gave it, spaces and symbols included.
     const outcome = await guard(
-      postForm(deleteComplainPath, { UserEmail: email, TicketNo: ticketNo }),
+      postFormForStatus(deleteComplainPath, { UserEmail: email, TicketNo: ticketNo }),
     );
-    if (!outcome.ok && outcome.kind === 'network') {
+    if (!outcome.ok) {
       setIsLoading(false);
       return;
     }
