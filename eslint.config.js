@@ -19,6 +19,15 @@ const nativeModules = [
   '@zxing/*',
 ];
 
+// The barrel of @expo/vector-icons pulls every icon family and its glyph map
+// into the bundle; one family's own module brings only that one.
+const importPaths = [
+  {
+    name: '@expo/vector-icons',
+    message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'.",
+  },
+];
+
 // Answers, stored values and settings are read by the app's own readers in
 // src/backend/decode.ts: one way of decoding, and no validation library on the
 // web build's first load (zod's full build is about 540 KB).
@@ -26,10 +35,6 @@ const decodingPatterns = [
   {
     group: ['zod', 'zod/*'],
     message: 'Read JSON with the readers of src/backend/decode.ts instead of zod.',
-  },
-  {
-    group: ['**/catalogue/textRecord'],
-    message: 'The record readers live in src/backend/decode.ts: import them from there.',
   },
 ];
 
@@ -53,6 +58,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: importPaths,
           patterns: [
             {
               group: nativeModules,
@@ -67,6 +73,8 @@ module.exports = defineConfig([
   {
     // where native modules may be imported, the decoding rule still holds
     files: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: decodingPatterns }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: importPaths, patterns: decodingPatterns }],
+    },
   },
 ]);
