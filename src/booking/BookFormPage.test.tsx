@@ -17,7 +17,7 @@ import {
 } from '../accounts/testKit';
 import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
 import { fakeBackend } from '../testing/backend';
-import { fakeRandomBytes } from '../testing/fakes';
+import { deviceFakes } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -158,7 +158,7 @@ describe('BookFormPage', () => {
   });
 
   it('sends the eight fields in order, waits 2 seconds under the overlay and shows the number', async () => {
-    fakeRandomBytes([0, 4, 4, 1, 7, 2, 9, 0]);
+    deviceFakes().random.queue(0, 4, 4, 1, 7, 2, 9, 0);
     const { asked } = await openForm();
     await press('Increase quantity');
     await type('Short description...', 'Second floor');

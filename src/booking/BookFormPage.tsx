@@ -8,7 +8,7 @@ import { readEnvelope } from '../backend/envelope';
 import { postForm } from '../backend/request';
 import { UserPrefs } from '../backend/userPrefs';
 import { delay, useLiveGuard } from '../backend/useLiveGuard';
-import { randomCode } from '../platform/randomCode';
+import { randomText } from '../platform/randomText';
 import { close } from '../shell/navigation';
 import { AlertDialog } from '../ui/AlertDialog';
 import { AppBar } from '../ui/AppBar';
@@ -144,7 +144,7 @@ function BookForm({
   };
 
   const _getValuesSF = async (tonnage: string) => {
-    const number = randomCode(8, codeChars);
+    const number = randomText(8, codeChars);
     setBookingNumber(number);
     let email = '';
     let phone = '';

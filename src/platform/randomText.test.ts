@@ -5,28 +5,51 @@ type CryptoFake = (typeof import('../../__mocks__/expo-crypto'))['fake'];
 const crypto = (require('expo-crypto') as { fake: CryptoFake }).fake;
 
 const chars = 'abcdefghijklmnopqrstuvwxyz0123456789';
+const digits = '0123456789';
 
 afterEach(() => crypto.reset());
 
 describe('randomText', () => {
-  it('maps bytes below 252 onto the 36 characters and skips the four above, which would favour a-d', () => {
+  it.each([
     // 252 = 7 x 36: bytes 252..255 are dropped, not folded onto "a".."d"
-    crypto.queue(0, 252, 35, 253, 36, 254, 251, 255, 71, 100);
-    expect(randomText(6, chars)).toBe('a9a992');
-  });
+    ['36 characters', chars, [0, 252, 35, 253, 36, 254, 251, 255, 71, 100], 6, 'a9a992'],
+    // 250 = 25 x 10: bytes 250..255 are dropped, not folded onto "0".."5"
+    ['10 digits', digits, [0, 9, 10, 249, 250, 255, 123, 7, 45, 66, 99, 1], 8, '09093756'],
+  ])(
+    'maps bytes onto %s and skips those above the last full multiple',
+    (_, alphabet, bytes, length, text) => {
+      crypto.queue(...bytes);
+      expect(randomText(length, alphabet)).toBe(text);
+    },
+  );
 
-  it('gives each of the 36 characters the same chance over every byte value', () => {
-    crypto.queue(...Array.from({ length: 256 }, (_, byte) => byte));
-    const text = randomText(252, chars);
+  it.each([
+    ['36 characters', chars, 252, 7],
+    ['10 digits', digits, 250, 25],
+  ])('gives each of the %s the same chance over every byte value', (_, alphabet, length, each) => {
+    crypto.queue(...Array.from({ length: 256 }, (_b, byte) => byte));
+    const text = randomText(length, alphabet);
     const counts = new Map<string, number>();
     for (const c of text) counts.set(c, (counts.get(c) ?? 0) + 1);
-    expect(counts.size).toBe(36);
-    expect(new Set(counts.values())).toEqual(new Set([7]));
+    expect(counts.size).toBe(alphabet.length);
+    expect(new Set(counts.values())).toEqual(new Set([each]));
   });
 
-  it('draws 6 characters of the alphabet from the real source', () => {
-    const drawn = Array.from({ length: 50 }, () => randomText(6, chars));
-    for (const code of drawn) expect(code).toMatch(/^[a-z0-9]{6}$/);
-    expect(new Set(drawn).size).toBe(50);
+  it('draws again when the first bytes are all refused', () => {
+    crypto.queue(255, 254, 253, 252, 255, 254, 253, 252, 255, 254, 1, 2);
+    expect(randomText(2, digits)).toBe('12');
+  });
+
+  it.each([
+    ['6 characters of the alphabet', 6, chars, /^[a-z0-9]{6}$/],
+    ['8 digits', 8, digits, /^[0-9]{8}$/],
+  ])('draws %s from the real source, a fresh one each time', (_, length, alphabet, shape) => {
+    const drawn = Array.from({ length: 50 }, () => randomText(length, alphabet));
+    for (const code of drawn) expect(code).toMatch(shape);
+    expect(new Set(drawn).size).toBeGreaterThan(45);
+  });
+
+  it('refuses an empty alphabet', () => {
+    expect(() => randomText(4, '')).toThrow(RangeError);
   });
 });

@@ -51,19 +51,6 @@ export function fakeLauncher(canOpen: boolean) {
   return { asked, opened };
 }
 
-/**
- * The random source, fed with the given bytes in order (then zeros). Returns
- * the byte counts asked for.
- */
-export function fakeRandomBytes(bytes: readonly number[]) {
-  const { randomSource } =
-    jest.requireActual<typeof import('../platform/randomCode')>('../platform/randomCode');
-  const queue = [...bytes];
-  return jest
-    .spyOn(randomSource, 'bytes')
-    .mockImplementation((count) => Uint8Array.from({ length: count }, () => queue.shift() ?? 0));
-}
-
 type DeviceFakes = {
   picker: (typeof import('../../__mocks__/expo-image-picker'))['fake'];
   manipulator: (typeof import('../../__mocks__/expo-image-manipulator'))['fake'];
