@@ -1,9 +1,12 @@
-import Sheet, { BottomSheetView } from '@gorhom/bottom-sheet';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { colors, withOpacity } from './theme';
+
+// The sheet library is needed only once a sheet opens; three screens show one,
+// and a static import would put it on the first load of every tab.
+const SlidingSheet = lazy(() => import('./SlidingSheet'));
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -38,26 +41,15 @@ export function BottomSheet({
           testID="barrier"
           onPress={onDismiss}
         />
-        <Sheet
-          index={0}
-          snapPoints={[height]}
-          enableDynamicSizing={false}
-          enablePanDownToClose
-          animateOnMount
-          onClose={onDismiss}
-          handleComponent={null}
-          backgroundStyle={styles.background}
-        >
-          <BottomSheetView
-            style={styles.content}
-            accessibilityViewIsModal
-            aria-modal
-            role="dialog"
-            aria-label={accessibilityLabel}
+        <Suspense fallback={null}>
+          <SlidingSheet
+            height={height}
+            onDismiss={onDismiss}
+            accessibilityLabel={accessibilityLabel}
           >
             {children}
-          </BottomSheetView>
-        </Sheet>
+          </SlidingSheet>
+        </Suspense>
       </GestureHandlerRootView>
     </Modal>
   );
@@ -66,6 +58,4 @@ export function BottomSheet({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   barrier: { backgroundColor: withOpacity(colors.black, 0.54) },
-  background: { backgroundColor: colors.white, borderRadius: 0 },
-  content: { flex: 1 },
 });
