@@ -106,3 +106,42 @@ test('a customer resets a forgotten password with the mailed code and logs in wi
   await page.waitForURL((url) => url.pathname === '/', { timeout: 10_000 });
   await app.context.close();
 });
+
+// What a visitor reaches from each entry of the Account tab.
+const visitorEntries: [entry: string, path: RegExp, shows: (page: Page) => Promise<void>][] = [
+  ['My Booking', /\/loginscreen$/, (page) => page.getByRole('button', { name: 'LOGIN' }).waitFor()],
+  [
+    'My Products',
+    /\/loginscreen$/,
+    (page) => page.getByRole('button', { name: 'LOGIN' }).waitFor(),
+  ],
+  [
+    'Request Repair',
+    /\/loginscreen$/,
+    (page) => page.getByRole('button', { name: 'LOGIN' }).waitFor(),
+  ],
+  [
+    'Call Support',
+    /\/$/,
+    (page) => page.getByRole('button', { name: 'Toll-Free number, 18000000000' }).waitFor(),
+  ],
+  [
+    "FAQ's & Help",
+    /\/faq$/,
+    (page) => page.getByRole('heading', { name: 'General FAQs' }).waitFor(),
+  ],
+];
+
+for (const [entry, path, shows] of visitorEntries) {
+  test(`a visitor's "${entry}" on the Account tab leads to its screen`, async () => {
+    const app = await openApp();
+    const { page } = app;
+    await app.goto('/');
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByText('Welcome, to Frelto').waitFor();
+    await page.getByRole('button', { name: entry }).click();
+    await shows(page);
+    assert.match(new URL(page.url()).pathname, path);
+    await app.context.close();
+  });
+}

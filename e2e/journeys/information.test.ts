@@ -42,3 +42,31 @@ test('the FAQ lists the questions and expanding one shows its answer', async () 
   await answer.waitFor({ state: 'detached' });
   await app.context.close();
 });
+
+test('a customer finds the FAQ from the Account tab and goes back to it', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await app.goto('/');
+  await page.getByRole('heading', { name: 'Frelto Air Conditioners' }).waitFor();
+  const accountTab = page.getByRole('tab', { name: 'Account' });
+  await accountTab.click();
+  await page.getByRole('button', { name: "FAQ's & Help" }).click();
+  await page.waitForURL(/\/faq$/);
+  await page.getByRole('heading', { name: 'General FAQs' }).waitFor();
+  const question = page.getByRole('button', { name: 'How do I register my AC for warranty?' });
+  await question.waitFor();
+  assert.ok((await page.getByRole('button', { name: /\?$/ }).count()) >= 2, 'several questions');
+  const answer = page.getByText(/^Open Account, then My Products, tap Register Product/);
+  assert.equal(await answer.count(), 0, 'collapsed at first');
+  await question.click();
+  await answer.waitFor();
+  await app.screenshot('faq-from-account');
+  await question.click();
+  await answer.waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.waitForURL((url) => !url.pathname.endsWith('/faq'));
+  await page.getByText('Welcome, to Frelto').waitFor();
+  assert.equal(await accountTab.getAttribute('aria-selected'), 'true');
+  await app.context.close();
+});
