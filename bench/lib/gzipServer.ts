@@ -3,17 +3,7 @@ import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.svg': 'image/svg+xml',
-};
+import { contentTypes } from '../../e2e/staticServer.ts';
 
 // Pictures are already compressed; everything else goes out gzipped, as a
 // production host would send it.
@@ -42,7 +32,7 @@ export async function serveExport(
       if (!info?.isFile()) file = path.join(base, 'index.html');
       const ext = path.extname(file);
       const headers: Record<string, string> = {
-        'Content-Type': types[ext] ?? 'application/octet-stream',
+        'Content-Type': contentTypes[ext] ?? 'application/octet-stream',
         'Cache-Control': file.includes(`${path.sep}_expo${path.sep}`)
           ? 'public, max-age=31536000, immutable'
           : 'no-cache',
