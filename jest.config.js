@@ -58,9 +58,10 @@ module.exports = {
   testTimeout: 120_000,
   // Each worker holds a whole app; three CI runs and a test run at once, each
   // with a worker per core, ran a 23 GB machine out of memory and the kernel
-  // killed workers. CI takes three, and a worker that has grown past 1 GB is
-  // replaced between files. (--maxWorkers on the command line still wins.)
-  ...(process.env.CI ? { maxWorkers: 3 } : {}),
+  // killed workers. CI takes three, an ordinary run half the cores (so a test
+  // run beside a CI run leaves it room), and a worker that has grown past 1 GB
+  // is replaced between files. (--maxWorkers on the command line still wins.)
+  maxWorkers: process.env.CI ? 3 : '50%',
   workerIdleMemoryLimit: '1GB',
   // expo-router's renderRouter turns fake timers on; the fake backend (msw) and
   // Node's fetch need the real task queues to deliver answers.
