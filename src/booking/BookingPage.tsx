@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLoginGate } from '../account/useLoginGate';
 import { postForm, postFormForStatus } from '../backend/request';
@@ -9,10 +9,10 @@ import { close } from '../shell/navigation';
 import { AlertDialog } from '../ui/AlertDialog';
 import { AppBar } from '../ui/AppBar';
 import { AppToast } from '../ui/AppToast';
-import { BottomSheet } from '../ui/BottomSheet';
+import { ConfirmSheet } from '../ui/ConfirmSheet';
 import { ProgressOverlay } from '../ui/ProgressOverlay';
 import { RefreshList, type RefreshListHandle } from '../ui/RefreshList';
-import { BrandColor, colors } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { BookingCard } from './BookingCard';
 import {
   bookingListPath,
@@ -39,7 +39,6 @@ export function BookingPage() {
 function Bookings() {
   const guard = useLiveGuard();
   const list = useRef<RefreshListHandle>(null);
-  const { width } = useWindowDimensions();
   const [bookingList, setBookingList] = useState<BookingRecord[] | null>(null);
   // the store's "email", read at each load
   const userEmailPhone = useRef('');
@@ -99,8 +98,6 @@ function Bookings() {
     if (status !== null) AppToast(bookingMessages.failure);
   };
 
-  const buttonWidth = (width * 2) / 5;
-
   return (
     <>
       <ProgressOverlay isLoading={isLoading}>
@@ -116,40 +113,19 @@ function Bookings() {
           contentContainerStyle={styles.list}
         />
       </ProgressOverlay>
-      <BottomSheet
+      <ConfirmSheet
         visible={sheetFor !== null}
+        question={'CANCEL BOOKING ORDER NO.: ' + (sheetFor ?? '') + ' ?'}
         height={150}
-        onDismiss={() => setSheetFor(null)}
         accessibilityLabel="Cancel booking"
-      >
-        <View style={styles.sheet}>
-          <Text style={styles.sheetText}>
-            {'CANCEL BOOKING ORDER NO.: ' + (sheetFor ?? '') + ' ?'}
-          </Text>
-          <View style={styles.sheetButtons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="YES"
-              onPress={() => {
-                const number = sheetFor!;
-                void _getBookingCancel(userEmailPhone.current, number);
-                setSheetFor(null);
-              }}
-              style={[styles.sheetButton, styles.yes, { width: buttonWidth }]}
-            >
-              <Text style={styles.yesText}>YES</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="NO"
-              onPress={() => setSheetFor(null)}
-              style={[styles.sheetButton, styles.no, { width: buttonWidth }]}
-            >
-              <Text style={styles.noText}>NO</Text>
-            </Pressable>
-          </View>
-        </View>
-      </BottomSheet>
+        buttons="adjoining"
+        onYes={() => {
+          const number = sheetFor!;
+          void _getBookingCancel(userEmailPhone.current, number);
+          setSheetFor(null);
+        }}
+        onDismiss={() => setSheetFor(null)}
+      />
       <AlertDialog
         visible={cancelled !== null}
         content={cancelled === null ? '' : cancelledContent(cancelled)}
@@ -170,18 +146,4 @@ function Bookings() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { paddingVertical: 6 },
-  sheet: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
-  sheetText: {
-    fontWeight: 'bold',
-    fontSize: 15,
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
-  sheetButtons: { flexDirection: 'row' },
-  sheetButton: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  yes: { backgroundColor: BrandColor, borderWidth: 1, borderColor: BrandColor },
-  no: { backgroundColor: colors.white, borderWidth: 1, borderColor: BrandColor },
-  yesText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
-  noText: { color: '#424242', fontWeight: 'bold', fontSize: 16 },
 });

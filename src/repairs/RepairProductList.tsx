@@ -12,11 +12,11 @@ import { AlertDialog } from '../ui/AlertDialog';
 import { AppBar } from '../ui/AppBar';
 import { RepairIcon } from '../ui/appIcons';
 import { AppToast } from '../ui/AppToast';
-import { BottomSheet } from '../ui/BottomSheet';
+import { ConfirmSheet } from '../ui/ConfirmSheet';
 import { ExtendedFab } from '../ui/ExtendedFab';
 import { ProgressOverlay } from '../ui/ProgressOverlay';
 import { RefreshList, type RefreshListHandle } from '../ui/RefreshList';
-import { BrandColor, colors } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { Complain } from './Complain';
 
 export const complainsPath = '/api/app/get_product_complains.php';
@@ -158,36 +158,15 @@ export function RepairProductList() {
         icon={<RepairIcon name="repair" size={20} color={colors.white} />}
         onPress={() => void open(repairRequestRoute)}
       />
-      <BottomSheet
+      <ConfirmSheet
         visible={sheetTicket !== null}
+        question={'CANCEL REPAIR REQUEST NO.: ' + (sheetTicket ?? '') + ' ?'}
         height={160}
-        onDismiss={() => setSheetTicket(null)}
         accessibilityLabel="Cancel repair request"
-      >
-        <View style={styles.sheet}>
-          <Text style={styles.sheetText}>
-            {'CANCEL REPAIR REQUEST NO.: ' + (sheetTicket ?? '') + ' ?'}
-          </Text>
-          <View style={styles.sheetButtons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="YES"
-              onPress={confirmCancel}
-              style={[styles.sheetButton, styles.yes]}
-            >
-              <Text style={styles.yesText}>YES</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="NO"
-              onPress={() => setSheetTicket(null)}
-              style={[styles.sheetButton, styles.no]}
-            >
-              <Text style={styles.noText}>NO</Text>
-            </Pressable>
-          </View>
-        </View>
-      </BottomSheet>
+        buttons="spaced"
+        onYes={confirmCancel}
+        onDismiss={() => setSheetTicket(null)}
+      />
       <AlertDialog
         visible={cancelledTicket !== null}
         content={'Your complain. ' + (cancelledTicket ?? '') + ' is cancelled Successfully.'}
@@ -220,18 +199,4 @@ const styles = StyleSheet.create({
   lines: { flex: 1, gap: 4 },
   line: { fontSize: 14, color: colors.text },
   more: { padding: 4, alignSelf: 'flex-start' },
-  sheet: { flex: 1, padding: 20, justifyContent: 'center' },
-  sheetText: { fontWeight: 'bold', fontSize: 16, color: colors.text, marginBottom: 20 },
-  sheetButtons: { flexDirection: 'row', gap: 16 },
-  sheetButton: {
-    flex: 1,
-    height: 44,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  yes: { backgroundColor: BrandColor },
-  yesText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
-  no: { borderWidth: 1.5, borderColor: BrandColor },
-  noText: { color: colors.text, fontWeight: 'bold', fontSize: 15 },
 });
