@@ -12,7 +12,8 @@ export interface ProductInfo {
   pdfLink?: string;
 }
 
-const keys = {
+/** The backend's key of each member. */
+export const productKeys = {
   name: 'ProductName',
   image: 'ProductImage',
   description: 'ProductDescription',
@@ -29,7 +30,7 @@ const keys = {
  * object, gives null, and the caller fails the whole answer.
  */
 function fromJson(json: unknown): ProductInfo | null {
-  return readTextMembers(json, keys);
+  return readTextMembers(json, productKeys);
 }
 
 /** The records of a list answer, in order, or null when any element cannot be read. */

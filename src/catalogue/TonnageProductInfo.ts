@@ -1,28 +1,14 @@
 import { readList, readTextMembers } from '../backend/decode';
+import { productKeys, type ProductInfo } from './ProductInfo';
 
-/** One model that suits a room's area. Every member is text and may be absent. */
-export interface TonnageProductInfo {
-  name?: string;
-  image?: string;
-  description?: string;
-  type?: string;
-  code?: string;
+/** One model that suits a room's area: a product record with its tonnage. */
+export interface TonnageProductInfo extends ProductInfo {
   tonnage?: string;
-  longDescription?: string;
-  bgImage?: string;
-  pdfLink?: string;
 }
 
 const keys = {
-  name: 'ProductName',
-  image: 'ProductImage',
-  description: 'ProductDescription',
-  type: 'ProductType',
-  code: 'ProductUniqueCode',
+  ...productKeys,
   tonnage: 'ProductTon',
-  longDescription: 'ProductLongDescription',
-  bgImage: 'ProductBgImage',
-  pdfLink: 'ProductPdfLink',
 } as const satisfies Record<keyof TonnageProductInfo, string>;
 
 /** Reads one model, or yields null when it is not an object or a member is neither text nor null. */
