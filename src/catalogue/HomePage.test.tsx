@@ -45,7 +45,7 @@ describe('Home tab layout', () => {
     answerHome(server, { products: () => HttpResponse.json(sampleProducts) });
     await renderApp('/');
     const button = screen.getByRole('button', { name: 'Tonnage' });
-    const glyph = await within(button).findByText('\uE900');
+    const glyph = await within(button).findByText('\uE900', { includeHiddenElements: true });
     expect(glyph).toHaveStyle({ fontFamily: 'Calculator' });
     await settle();
     expect(Font.isLoaded('Calculator')).toBe(true);

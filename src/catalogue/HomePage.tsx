@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLiveGuard } from '../backend/useLiveGuard';
 import { CalculatorIcon } from '../ui/appIcons';
-import { BrandColor, colors } from '../ui/theme';
+import { ExtendedFab } from '../ui/ExtendedFab';
+import { colors } from '../ui/theme';
 import { AcCategory } from './AcCategory';
 import { appUpdateRequest, readVersionAnswer } from './homeRequests';
 import { MainTopSection } from './MainTopSection';
@@ -53,15 +54,11 @@ export function HomePage() {
           <AcCategory />
         </View>
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Tonnage"
+      <ExtendedFab
+        label="Tonnage"
+        icon={<CalculatorIcon name="calculator" size={24} color={colors.white} />}
         onPress={() => setTonnageVisible(true)}
-        style={styles.tonnageButton}
-      >
-        <CalculatorIcon name="calculator" size={24} color={colors.white} />
-        <Text style={styles.tonnageText}>Tonnage</Text>
-      </Pressable>
+      />
       <TonnageDialog visible={tonnageVisible} onDismiss={() => setTonnageVisible(false)} />
       <UpdateDialog
         visible={updateVisible}
@@ -82,17 +79,4 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 88 },
   side: { marginHorizontal: 20 },
   heading: { fontWeight: 'bold', fontSize: 18, color: colors.text },
-  tonnageButton: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    height: 48,
-    paddingHorizontal: 16,
-    borderRadius: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: BrandColor,
-    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.24)',
-  },
-  tonnageText: { color: colors.white, fontSize: 14, fontWeight: '600', marginLeft: 8 },
 });
