@@ -170,9 +170,11 @@ export async function checkAnswers(
         try {
           await property.check(answer);
         } catch (error) {
-          // the testing library's messages carry the whole screen: the start says enough
-          const message = error instanceof Error ? error.message : String(error);
-          throw new Error(message.length > 2000 ? `${message.slice(0, 2000)}…` : message);
+          // the testing library's messages carry the whole screen: the first lines say enough
+          const message = (error instanceof Error ? error.message : String(error)).split(
+            '\n\n',
+          )[0]!;
+          throw new Error(message.length > 1000 ? `${message.slice(0, 1000)}…` : message);
         }
       }
       const unexpected = logged.filter((line) => !allowed.some((pattern) => pattern.test(line)));
