@@ -4,6 +4,7 @@
 //   "/api/app/get_dealers.php:html"   status 200 with an HTML body (not JSON)
 //   "/api/app/get_dealers.php:null"   status 200, one of the odd bodies of `oddBodies`
 //   (also :array, :object, :number, :cut, :empty, :badutf8)
+//   "/api/app/get_dealers.php:hang"   no answer at all: the request waits until the caller gives up
 // A path may also be given by its last segment only ("get_dealers.php").
 
 /**
@@ -37,7 +38,10 @@ export type OddBody = keyof typeof oddBodies;
 const isOddBody = (mode: string): mode is OddBody => Object.hasOwn(oddBodies, mode);
 
 export type FaultMode =
-  { kind: 'status'; status: number } | { kind: 'html' } | { kind: 'odd'; body: OddBody };
+  | { kind: 'status'; status: number }
+  | { kind: 'html' }
+  | { kind: 'hang' }
+  | { kind: 'odd'; body: OddBody };
 
 export interface Fault {
   path: string;
@@ -52,15 +56,15 @@ export function parseFaults(specs: readonly string[]): Fault[] {
     const colon = spec.lastIndexOf(':');
     const path = colon > 0 ? spec.slice(0, colon) : spec;
     const mode = colon > 0 ? spec.slice(colon + 1).toLowerCase() : '500';
-    if (mode === 'html') {
-      faults.push({ path, mode: { kind: 'html' } });
+    if (mode === 'html' || mode === 'hang') {
+      faults.push({ path, mode: { kind: mode } });
     } else if (isOddBody(mode)) {
       faults.push({ path, mode: { kind: 'odd', body: mode } });
     } else if (/^[45]\d\d$/.test(mode)) {
       faults.push({ path, mode: { kind: 'status', status: Number(mode) } });
     } else {
       throw new Error(
-        `Unknown fault mode "${mode}" in "${spec}" (use a status 400-599, "html" or one of ${Object.keys(oddBodies).join(', ')})`,
+        `Unknown fault mode "${mode}" in "${spec}" (use a status 400-599, "html", "hang" or one of ${Object.keys(oddBodies).join(', ')})`,
       );
     }
   }
@@ -74,7 +78,7 @@ export function findFault(faults: readonly Fault[], pathname: string): Fault | u
 }
 
 export function formatFault(f: Fault): string {
-  if (f.mode.kind === 'html') return `${f.path}:html`;
+  if (f.mode.kind === 'html' || f.mode.kind === 'hang') return `${f.path}:${f.mode.kind}`;
   if (f.mode.kind === 'odd') return `${f.path}:${f.mode.body}`;
   return `${f.path}:${f.mode.status}`;
 }

@@ -131,6 +131,11 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     if (req.method === 'OPTIONS') return;
     const fault = findFault(faults, path);
     if (!fault) return;
+    if (fault.mode.kind === 'hang') {
+      // never answered: the caller gives up, or the server drops it when it closes
+      reply.hijack();
+      return reply;
+    }
     if (fault.mode.kind === 'html') {
       reply
         .code(200)
@@ -236,6 +241,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     close: async () => {
       if (closed) return;
       closed = true;
+      // a request held by the "hang" fault would keep the server from closing
+      app.server.closeAllConnections();
       await app.close();
       db.close();
     },

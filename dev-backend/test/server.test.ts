@@ -313,6 +313,20 @@ describe('fault switches', () => {
     }
   });
 
+  test('a hanging path never answers, and the server still closes', async () => {
+    const own = await startTestBackend({ fail: ['get_faqs.php:hang'] });
+    const asked = fetch(`${own.url}/api/app/get_faqs.php`, {
+      method: 'POST',
+      signal: AbortSignal.timeout(500),
+    });
+    await assert.rejects(asked, (error: Error) => error.name === 'TimeoutError');
+    // another request held open does not keep the server from closing
+    const held = fetch(`${own.url}/api/app/get_faqs.php`, { method: 'POST' }).catch(() => 'ended');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await own.close();
+    assert.equal(await held, 'ended');
+  });
+
   test('they can be switched at run time through /dev/faults', async () => {
     const set = await b.post('/dev/faults', { fail: '/api/app/get_product_info.php:html' });
     assert.deepEqual(set.json(), { fail: ['/api/app/get_product_info.php:html'] });

@@ -83,6 +83,8 @@ interface Screen {
   leave(page: Page): Promise<void>;
   /** the endpoint only answers a logged-in customer */
   login?: boolean;
+  /** shapes for this screen only */
+  moreShapes?: string[];
 }
 
 const backArrow = (page: Page) => button(page, 'Back').click();
@@ -183,6 +185,9 @@ const screens: Screen[] = [
   {
     name: 'login',
     path: '/api/app/user_login_token.php',
+    // no answer at all: the request gives up (after the e2e build's short
+    // time-out) as a failed connection, and the overlay makes way for the toast
+    moreShapes: ['hang'],
     async reach(page, _shape, answered) {
       await page.getByRole('tab', { name: 'Account' }).click();
       await button(page, 'Login').click();
@@ -213,7 +218,7 @@ const screens: Screen[] = [
 
 for (const screen of screens) {
   test(`${screen.name} survives the worst answers of ${screen.path}`, async () => {
-    for (const shape of shapes) {
+    for (const shape of [...shapes, ...(screen.moreShapes ?? [])]) {
       const app = await openApp();
       const { page } = app;
       const faults = pageFaults(app);
@@ -223,7 +228,11 @@ for (const screen of screens) {
         await page.getByRole('tab', { name: 'Home' }).waitFor();
         if (screen.login) await logIn(page);
         await setFaults([`${screen.path}:${shape}`]);
-        const answered = page.waitForResponse((r) => new URL(r.url()).pathname === screen.path);
+        const ours = (r: { url(): string }) => new URL(r.url()).pathname === screen.path;
+        const answered =
+          shape === 'hang'
+            ? page.waitForEvent('requestfailed', { predicate: ours })
+            : page.waitForResponse(ours);
         if (screen.name === 'Home') await page.reload();
         await screen.reach(page, shape, answered);
         await app.screenshot(`worst-${screen.name.replace(/ /g, '-')}-${shape}`);
