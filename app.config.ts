@@ -43,6 +43,14 @@ const mapsKey = googleMapsApiKey || 'GOOGLE_MAPS_API_KEY_NOT_SET';
 
 const brandColor = '#49B9B6';
 
+// Plain http reaches only the dev backend, whose default address is
+// http://127.0.0.1:8787 (or a computer on the local network). A configuration
+// with such a backend is a development one; a release is made against the
+// https backend and then allows no unencrypted connection at all. Android's
+// debug build types allow cleartext on their own (the Metro server), which the
+// release manifest never does.
+const developmentBackend = /^http:\/\//i.test(appSettings.backendBase);
+
 const cameraUsage =
   '$(PRODUCT_NAME) uses the camera to scan the serial-number barcode of your unit and to photograph a fault for a repair request.';
 const photosUsage =
@@ -88,6 +96,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       LSApplicationQueriesSchemes: ['tel', 'mailto', 'https'],
       // "portrait" alone would also allow the phone upside down
       UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
+      // Local networking (loopback, the local network's addresses) only for the
+      // dev backend: the https backend needs no exception.
+      NSAppTransportSecurity: {
+        NSAllowsArbitraryLoads: false,
+        NSAllowsLocalNetworking: developmentBackend,
+      },
     },
   },
   android: {
@@ -99,6 +113,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: brandColor,
     },
     permissions: ['android.permission.INTERNET', 'android.permission.CAMERA'],
+    // The login state and the customer's name, e-mail and phone stay on the
+    // device: no cloud backup or device-to-device copy of the app's data.
+    allowBackup: false,
     blockedPermissions,
   },
   web: {
@@ -108,8 +125,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-router',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    [
+      'expo-build-properties',
+      { ios: { useFrameworks: 'static' }, android: { usesCleartextTraffic: false } },
+    ],
     './plugins/withLauncherQueries',
+    './plugins/withNoDataExtraction',
     [
       'expo-splash-screen',
       {

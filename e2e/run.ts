@@ -47,7 +47,14 @@ async function main(): Promise<number> {
     () => rm(dataDir, { recursive: true, force: true }),
   ];
   try {
-    const env = { ...process.env, EXPO_PUBLIC_BACKEND_BASE: backend.url, CI: '1' };
+    const env = {
+      ...process.env,
+      EXPO_PUBLIC_BACKEND_BASE: backend.url,
+      // a request with no answer gives up after 4 s rather than the app's 30 s,
+      // so that a journey can wait for it
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.E2E_REQUEST_TIMEOUT_MS ?? '4000',
+      CI: '1',
+    };
     const reuse = process.env.E2E_SKIP_BUILD && fixedBackendPort !== null;
     if (!reuse || !existsSync(path.join(exportDir, 'index.html'))) {
       console.log(`Exporting the web app against ${backend.url} ...`);

@@ -5,9 +5,10 @@
 //   NATIVE_PROJECT   the generated copy of the checkout
 //   EXPECT_PUSH      "1" when it was made with the Firebase files
 //   EXPECT_MAPS_KEY  the Google Maps key it was made with
+//   EXPECT_LOCAL_NETWORK  "1" when it was made against the plain-http dev backend
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { createRequire } from 'node:module';
@@ -25,6 +26,7 @@ const plist = (
 
 const expectPush = process.env.EXPECT_PUSH === '1';
 const expectMapsKey = process.env.EXPECT_MAPS_KEY ?? '';
+const expectLocalNetwork = process.env.EXPECT_LOCAL_NETWORK === '1';
 
 type Node = { $?: Record<string, string>; _?: string } & { [child: string]: Node[] | undefined };
 
@@ -269,6 +271,42 @@ describe('Android project', () => {
     ]);
   });
 
+  it('sends nothing in clear in a release build and keeps its data out of backups', async () => {
+    const application = kids(await androidManifest(), 'application')[0];
+    assert.equal(attr(application, 'android:usesCleartextTraffic'), 'false');
+    assert.equal(attr(application, 'android:networkSecurityConfig'), undefined);
+    assert.equal(attr(application, 'android:allowBackup'), 'false');
+    for (const file of linkedLibraryManifests()) {
+      const library = kids(await readXml(file, 'manifest'), 'application')[0];
+      assert.notEqual(attr(library, 'android:usesCleartextTraffic'), 'true', file);
+      assert.equal(attr(library, 'android:networkSecurityConfig'), undefined, file);
+    }
+    // only the debug build types (which load the bundle from Metro) allow cleartext
+    const variants = readdirSync(path.join(root, 'android/app/src')).filter((v) => v !== 'main');
+    for (const variant of variants) {
+      const file = path.join(root, 'android/app/src', variant, 'AndroidManifest.xml');
+      if (!existsSync(file)) continue;
+      assert.match(variant, /^debug/, `${variant} has a manifest of its own`);
+    }
+    // Android 12+ moves app data to a new phone unless the rules exclude it
+    assert.equal(attr(application, 'android:dataExtractionRules'), '@xml/data_extraction_rules');
+    const rules = await readXml(
+      path.join(res, 'xml/data_extraction_rules.xml'),
+      'data-extraction-rules',
+    );
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const section = kids(rules, part)[0];
+      assert.deepEqual(kids(section, 'include'), [], part);
+      assert.deepEqual(
+        kids(section, 'exclude')
+          .map((e) => `${attr(e, 'domain')}:${attr(e, 'path')}`)
+          .sort(),
+        ['database:.', 'external:.', 'file:.', 'root:.', 'sharedpref:.'],
+        part,
+      );
+    }
+  });
+
   it('carries the maps key and, with the Firebase file, push messaging', async () => {
     const application = kids(await androidManifest(), 'application')[0];
     const key = kids(application, 'meta-data').find(
@@ -351,6 +389,18 @@ describe('iOS project', () => {
     assert.match(String(info.NSCameraUsageDescription), /barcode/);
     assert.match(String(info.NSCameraUsageDescription), /fault/);
     assert.match(String(info.NSPhotoLibraryUsageDescription), /picture of the fault/);
+  });
+
+  it('connects over https only, but to the dev backend of a development build', () => {
+    // local networking (loopback and the local network's addresses) is the
+    // one exception, and only in a project made against the plain-http dev backend
+    assert.deepEqual(
+      { ...(infoPlist().NSAppTransportSecurity as object) },
+      {
+        NSAllowsArbitraryLoads: false,
+        NSAllowsLocalNetworking: expectLocalNetwork,
+      },
+    );
   });
 
   it('lists the schemes that the launcher asks about', () => {

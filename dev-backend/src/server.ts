@@ -6,7 +6,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { Context } from './context.ts';
 import { seedBenchDealers } from './benchDealers.ts';
 import { openDatabase, reseed } from './db.ts';
-import { findFault, formatFault, parseFaults, type Fault } from './faults.ts';
+import { findFault, formatFault, oddBodies, parseFaults, type Fault } from './faults.ts';
 import { codeRequestLimiter, DEFAULT_CODE_LIMITS, type CodeLimits } from './limits.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { assetRoutes } from './routes/assets.ts';
@@ -30,7 +30,7 @@ export interface DevBackendOptions {
   dataDir?: string;
   /** Delay added to every request except /dev/ ones. */
   latencyMs?: number;
-  /** Fault switches, see faults.ts: "path" (500), "path:NNN" or "path:html". */
+  /** Fault switches, see faults.ts: "path" (500), "path:NNN", "path:html" or an odd body ("path:cut"). */
   fail?: string[];
   /** No console output (no address line, no outbox lines). */
   quiet?: boolean;
@@ -116,7 +116,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     if (path.startsWith('/dev/')) {
       const site = req.headers['sec-fetch-site'];
       if (!fromOwn || site === 'cross-site' || site === 'same-site') {
-        return reply.code(403).send({ error: 'The development endpoints answer no other web page' });
+        return reply
+          .code(403)
+          .send({ error: 'The development endpoints answer no other web page' });
       }
       return;
     }
@@ -129,11 +131,19 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     if (req.method === 'OPTIONS') return;
     const fault = findFault(faults, path);
     if (!fault) return;
+    if (fault.mode.kind === 'hang') {
+      // never answered: the caller gives up, or the server drops it when it closes
+      reply.hijack();
+      return reply;
+    }
     if (fault.mode.kind === 'html') {
       reply
         .code(200)
         .type('text/html; charset=utf-8')
         .send('<!doctype html><html><body><h1>Service temporarily unavailable</h1></body></html>');
+    } else if (fault.mode.kind === 'odd') {
+      const odd = oddBodies[fault.mode.body];
+      reply.code(200).header('content-type', odd.type).send(odd.body);
     } else {
       reply.code(fault.mode.status).send({ error: `Injected fault (${formatFault(fault)})` });
     }
@@ -231,6 +241,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     close: async () => {
       if (closed) return;
       closed = true;
+      // a request held by the "hang" fault would keep the server from closing
+      app.server.closeAllConnections();
       await app.close();
       db.close();
     },

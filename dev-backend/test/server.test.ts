@@ -289,6 +289,44 @@ describe('fault switches', () => {
     assert.equal((await b.get('/api/app/get_dealers.php')).status, 200);
   });
 
+  test('a path answers status 200 with a body of a shape no endpoint gives', async () => {
+    const bodies: [string, string, string][] = [
+      ['null', 'application/json', 'null'],
+      ['number', 'application/json', '102'],
+      ['cut', 'application/json', '[{"ProductUniqueCode": "FRT10'],
+      ['empty', 'application/json', ''],
+      ['badutf8', 'application/json; charset=utf-8', '[{"Title": "\uFFFD(\uFFFD\uFFFD"}]'],
+    ];
+    try {
+      for (const [mode, type, text] of bodies) {
+        b.setFaults([`get_faqs.php:${mode}`]);
+        const answer = await b.post('/api/app/get_faqs.php');
+        assert.equal(answer.status, 200, mode);
+        assert.equal(answer.headers.get('content-type'), type, mode);
+        assert.equal(answer.text, text, mode);
+      }
+      b.setFaults(['get_faqs.php:array', 'get_dealers.php:object']);
+      assert.ok(Array.isArray((await b.post('/api/app/get_faqs.php')).json()));
+      assert.equal(typeof (await b.get('/api/app/get_dealers.php')).json(), 'object');
+    } finally {
+      b.setFaults([]);
+    }
+  });
+
+  test('a hanging path never answers, and the server still closes', async () => {
+    const own = await startTestBackend({ fail: ['get_faqs.php:hang'] });
+    const asked = fetch(`${own.url}/api/app/get_faqs.php`, {
+      method: 'POST',
+      signal: AbortSignal.timeout(500),
+    });
+    await assert.rejects(asked, (error: Error) => error.name === 'TimeoutError');
+    // another request held open does not keep the server from closing
+    const held = fetch(`${own.url}/api/app/get_faqs.php`, { method: 'POST' }).catch(() => 'ended');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await own.close();
+    assert.equal(await held, 'ended');
+  });
+
   test('they can be switched at run time through /dev/faults', async () => {
     const set = await b.post('/dev/faults', { fail: '/api/app/get_product_info.php:html' });
     assert.deepEqual(set.json(), { fail: ['/api/app/get_product_info.php:html'] });

@@ -9,9 +9,11 @@ export interface WebPageProps {
 }
 
 /**
- * A web page with JavaScript on. The library's safe defaults stay as they are:
- * no file access, no universal access from file URLs, multiple windows
- * supported (turning that off lets a framed page take over the top window).
+ * A web page with JavaScript on. Nothing of the device is open to it: no file
+ * access, no access from file URLs, no http content inside an https page
+ * (said outright rather than left to the library's defaults, which differ
+ * between Android versions). Multiple windows stay supported (turning that off
+ * lets a framed page take over the top window).
  * A page's request for a new window (a link with target="_blank",
  * window.open) is loaded in this same view instead: without a handler Android
  * would hand it to the browser and the customer would leave the app.
@@ -26,6 +28,10 @@ export function WebPage({ uri, style, accessibilityLabel }: WebPageProps) {
       source={{ uri: page.uri }}
       style={style}
       javaScriptEnabled
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
       accessibilityLabel={accessibilityLabel}
       onOpenWindow={({ nativeEvent }) => {
         const target = nativeEvent.targetUrl;

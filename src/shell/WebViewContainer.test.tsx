@@ -18,12 +18,22 @@ async function openTerms() {
 }
 
 describe('WebViewContainer', () => {
-  it('shows the page with JavaScript on under its title', async () => {
+  it('shows the page with JavaScript on under its title, and nothing of the device open to it', async () => {
     await openTerms();
     expect(screen.getByRole('header', { name: 'Terms & Conditions' })).toBeOnTheScreen();
     const page = screen.getByTestId('webview');
-    expect(page.props.source).toEqual({ uri: address });
-    expect(page.props.javaScriptEnabled).toBe(true);
+    expect(page.props).toMatchObject({
+      source: { uri: address },
+      javaScriptEnabled: true,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+    });
+    // no script channel into the app, no read access to the app's files (iOS)
+    expect(page.props.onMessage).toBeUndefined();
+    expect(page.props.injectedJavaScript).toBeUndefined();
+    expect(page.props.allowingReadAccessToURL).toBeUndefined();
   });
 
   it('shares the address it was opened with', async () => {
