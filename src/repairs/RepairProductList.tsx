@@ -219,7 +219,8 @@ const styles = StyleSheet.create({
   },
   lines: { flex: 1, gap: 4 },
   line: { fontSize: 14, color: colors.text },
-  more: { padding: 4, alignSelf: 'flex-start' },
+  // 44 x 44 to a finger; the negative margin keeps the card's layout
+  more: { padding: 12, margin: -8, alignSelf: 'flex-start' },
   sheet: { flex: 1, padding: 20, justifyContent: 'center' },
   sheetText: { fontWeight: 'bold', fontSize: 16, color: colors.text, marginBottom: 20 },
   sheetButtons: { flexDirection: 'row', gap: 16 },
