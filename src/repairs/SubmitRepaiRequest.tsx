@@ -239,8 +239,6 @@ export function SubmitRepaiRequest() {
               <Image
                 source={imageFile.uri}
                 accessibilityLabel="Attached picture"
-                accessibilityRole="image"
-                aria-label="Attached picture"
                 style={styles.picture}
                 contentFit="cover"
                 contentPosition="top"
