@@ -177,6 +177,7 @@ export function UserPage() {
       />
       <SimpleDialog
         visible={phonesOpen}
+        accessibilityLabel="Call Support"
         onDismiss={() => setPhonesOpen(false)}
         options={[
           {
@@ -248,9 +249,10 @@ const styles = StyleSheet.create({
   outline: {
     borderWidth: 1.5,
     borderColor: colors.white,
-    borderRadius: 20,
+    borderRadius: 22,
     paddingHorizontal: 20,
-    paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
   },
   outlineText: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
   pressed: { opacity: 0.7 },

@@ -101,6 +101,8 @@ export function LoginPage() {
               accessible
               accessibilityRole="image"
               accessibilityLabel="Frelto"
+              // on the web the role lands on the picture's box, which needs the name too
+              aria-label="Frelto"
             />
           </View>
           <View style={[accountStyles.card, accountStyles.overBand]}>

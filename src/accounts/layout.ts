@@ -23,7 +23,7 @@ export const accountStyles = StyleSheet.create({
   note: {
     fontSize: 12,
     fontWeight: 'bold',
-    color: colors.grey,
+    color: colors.greyText,
     textAlign: 'center',
     marginVertical: 12,
   },

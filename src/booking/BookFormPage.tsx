@@ -202,6 +202,7 @@ function BookForm({
                   accessibilityLabel="Increase quantity"
                   onPress={() => setQuantity((q) => quantityControl(q, 1))}
                   hitSlop={4}
+                  style={styles.stepButton}
                 >
                   <MaterialIcons name="keyboard-arrow-up" size={24} color={BrandColor} />
                 </Pressable>
@@ -213,6 +214,7 @@ function BookForm({
                   accessibilityLabel="Decrease quantity"
                   onPress={() => setQuantity((q) => quantityControl(q, 2))}
                   hitSlop={4}
+                  style={styles.stepButton}
                 >
                   <MaterialIcons name="keyboard-arrow-down" size={24} color={BrandColor} />
                 </Pressable>
@@ -277,6 +279,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 8,
   },
+  // 44 x 44 to a finger; the negative margin keeps the stepper's size
+  stepButton: { padding: 10, margin: -10 },
   quantityText: { fontSize: 16, color: colors.text, paddingVertical: 2 },
   submit: { marginTop: 16, alignSelf: 'center', width: '70%' },
   noModel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },

@@ -74,5 +74,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, justifyContent: 'center' },
   line: { fontSize: 13, color: darkGrey, marginVertical: 1 },
   bold: { fontWeight: 'bold' },
-  more: { alignSelf: 'flex-start', padding: 2 },
+  // 44 x 44 to a finger; the negative margin keeps the card's layout
+  more: { alignSelf: 'flex-start', padding: 10, margin: -8 },
 });

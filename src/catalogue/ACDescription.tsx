@@ -250,23 +250,26 @@ function PillButton({
   onPress: () => void;
 }) {
   return (
+    // the pill keeps its drawn height; the press area around it is 44 high
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
       onPress={onPress}
-      style={[styles.pill, style]}
+      style={styles.pillTarget}
     >
-      <Text style={textStyle} numberOfLines={1}>
-        {title}
-      </Text>
+      <View style={[styles.pill, style]}>
+        <Text style={textStyle} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { fontSize: 18, color: colors.grey, textAlign: 'center' },
+  loadingText: { fontSize: 18, color: colors.greyText, textAlign: 'center' },
   loadingContent: { flexGrow: 1 },
   summary: {
     backgroundColor: '#EEEEEE',
@@ -297,6 +300,7 @@ const styles = StyleSheet.create({
   extraFeature: { flex: 1, fontSize: 12, textAlign: 'left', marginTop: 15, color: colors.text },
   warranty: { fontSize: 12, color: colors.text, textAlign: 'left' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  pillTarget: { minHeight: 44, justifyContent: 'center' },
   pill: { borderRadius: 20, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   knowMore: { height: 38, borderWidth: 1, borderColor: BrandColor, backgroundColor: colors.white },
   knowMoreText: { fontSize: 12, fontStyle: 'italic', color: BrandColor },

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { backendUrl } from '../backend/request';
 import { openWebPage } from '../shell/WebViewContainer';
@@ -23,13 +23,29 @@ export function OfferCard() {
       onPress={() => _handleURLButtonPress(backendUrl(offerPagePath), offerPageTitle)}
       style={styles.box}
     >
-      <Image
-        source={{ uri: backendUrl(offerPicturePath) }}
-        contentFit="fill"
-        cachePolicy="disk"
-        style={styles.picture}
-        accessible={false}
-      />
+      {Platform.OS === 'web' ? (
+        // The banner is stretched out of its proportions on purpose. On the web it
+        // is painted as the box's background, the page's own way to stretch a
+        // picture over a box, rather than as an <img>, which the browser treats
+        // as content drawn at the wrong aspect ratio.
+        <View
+          style={[
+            styles.picture,
+            {
+              backgroundImage: `url("${backendUrl(offerPicturePath)}")`,
+              backgroundSize: '100% 100%',
+            },
+          ]}
+        />
+      ) : (
+        <Image
+          source={{ uri: backendUrl(offerPicturePath) }}
+          contentFit="fill"
+          cachePolicy="disk"
+          style={styles.picture}
+          accessible={false}
+        />
+      )}
     </Pressable>
   );
 }

@@ -78,7 +78,13 @@ function ProductPicture({ address, height }: { address?: string; height: number 
           testID="product-placeholder"
           style={[StyleSheet.absoluteFill, placeholderStyle]}
         >
-          <Image source={placeholder} contentFit="cover" style={styles.fill} accessible={false} />
+          <Image
+            source={placeholder}
+            contentFit="cover"
+            style={styles.fill}
+            accessible={false}
+            accessibilityLabel=""
+          />
         </Animated.View>
       )}
       {address ? (
@@ -90,6 +96,8 @@ function ProductPicture({ address, height }: { address?: string; height: number 
             style={styles.fill}
             onLoad={() => setLoaded(true)}
             accessible={false}
+            // an empty alt: the tile's button carries the name
+            accessibilityLabel=""
           />
         </Animated.View>
       ) : null}
@@ -130,8 +138,12 @@ export function ProductTile({ product, height, pictureHeight, lastLine }: Produc
 function buildInfo(product: TileProduct, lastLine: string | undefined) {
   return (
     <View style={styles.info}>
-      <Text style={styles.name}>{product.name ?? ''}</Text>
-      <Text style={styles.description}>{product.description ?? ''}</Text>
+      {/* the trailing spaces keep the lines separate words where the web joins them */}
+      <Text style={styles.name}>{product.name ?? ''} </Text>
+      <Text style={styles.description}>
+        {product.description ?? ''}
+        {lastLine === undefined ? null : ' '}
+      </Text>
       {lastLine === undefined ? null : <Text style={styles.lastLine}>{lastLine}</Text>}
     </View>
   );
@@ -149,6 +161,6 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   info: { marginHorizontal: 8, paddingTop: 4 },
   name: { fontWeight: 'bold', fontSize: 14, color: colors.text },
-  description: { marginTop: 8, fontSize: 12, color: colors.grey },
+  description: { marginTop: 8, fontSize: 12, color: colors.greyText },
   lastLine: { marginTop: 10, fontWeight: 'bold', fontSize: 10, color: colors.text },
 });

@@ -28,7 +28,13 @@ export interface TonnageDialogProps {
 /** Asks for the room's length and width in feet and searches for models that suit its area. */
 export function TonnageDialog({ visible, onDismiss }: TonnageDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      aria-label="Enter your room size in feet"
+    >
       {/* Each opening starts afresh: the form is only mounted while visible. */}
       {visible ? <TonnageForm onDismiss={onDismiss} /> : null}
     </Modal>
@@ -189,13 +195,21 @@ const styles = StyleSheet.create({
     left: 4,
     paddingHorizontal: 2,
     fontSize: 10,
-    color: colors.grey,
+    color: colors.greyText,
     backgroundColor: colors.white,
   },
   sign: { fontSize: 12, marginHorizontal: 6, color: colors.text },
   area: { fontSize: 12, color: colors.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  button: { paddingHorizontal: 8, paddingVertical: 8, marginLeft: 8 },
+  // a finger-sized target (44 x 44) around the text
+  button: {
+    paddingHorizontal: 8,
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginLeft: 8,
+  },
   pressed: { opacity: 0.6 },
   buttonText: { color: BrandColor, fontSize: 14, fontWeight: '500' },
 });

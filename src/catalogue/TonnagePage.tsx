@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
   body: { margin: 15, gap: 12 },
   row: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1 },
-  loading: { fontSize: 18, color: colors.grey, textAlign: 'center' },
+  loading: { fontSize: 18, color: colors.greyText, textAlign: 'center' },
 });

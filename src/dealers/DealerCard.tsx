@@ -29,6 +29,8 @@ export const DealerCard = memo(function DealerCard({
       >
         <Text style={styles.heading} numberOfLines={1} testID="dealer-heading">
           {location}
+          {/* a separate word from the name, where the web joins the card's lines */}
+          {dealerName === '' ? null : ' '}
         </Text>
         {dealerName === '' ? null : (
           <View style={styles.nameRow}>
@@ -69,5 +71,5 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   icon: { marginRight: 6 },
-  name: { flex: 1, fontSize: 14, color: colors.grey },
+  name: { flex: 1, fontSize: 14, color: colors.greyText },
 });

@@ -50,7 +50,10 @@ async function openDealers() {
 }
 
 const headings = () =>
-  screen.queryAllByTestId('dealer-heading').map((heading) => heading.props.children as string);
+  screen
+    .queryAllByTestId('dealer-heading')
+    // the place, without the space that parts it from the name on the web
+    .map((heading) => [heading.props.children].flat()[0] as string);
 
 async function type(text: string) {
   await fireEvent.changeText(screen.getByPlaceholderText('Search Dealers'), text);

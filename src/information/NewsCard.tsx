@@ -20,7 +20,7 @@ export const NewsCard = memo(function NewsCard({
     <View style={styles.slot}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={post.title}
+        accessibilityLabel={`${post.title}, Published on: ${post.postDate}`}
         onPress={() => onPress(post)}
         style={styles.card}
       >
@@ -37,6 +37,7 @@ export const NewsCard = memo(function NewsCard({
         <View style={styles.divider} />
         <Text style={styles.title} numberOfLines={2}>
           {post.title}
+          {/* a separate word from the date, where the web joins the card's lines */}{' '}
         </Text>
         <Text style={styles.date}>{`Published on: ${post.postDate}`}</Text>
       </Pressable>
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
   picture: { height: 150, width: '100%', borderRadius: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 8 },
   title: { color: BrandColor, fontSize: 18, fontWeight: 'bold', letterSpacing: 0.5 },
-  date: { color: colors.grey, fontSize: 12, letterSpacing: 0.2, marginTop: 6 },
+  date: { color: colors.greyText, fontSize: 12, letterSpacing: 0.2, marginTop: 6 },
 });

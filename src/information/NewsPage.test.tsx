@@ -65,7 +65,9 @@ async function wait(ms: number) {
 }
 
 const titles = () =>
-  screen.queryAllByText(/^(Summer offer|Service visits|Festive)/).map((t) => t.props.children);
+  screen
+    .queryAllByText(/^(Summer offer|Service visits|Festive)/)
+    .map((t) => [t.props.children].flat().join('').trim());
 
 const failures: [string, Reply][] = [
   ['a status other than 200', () => HttpResponse.json({ NewsList: posts }, { status: 503 })],
@@ -158,7 +160,11 @@ describe('NewsPage', () => {
   it('opens a post in the web page under its title, its link unchanged', async () => {
     answerNews(newsList(posts));
     const app = await openNews();
-    await fireEvent.press(screen.getByRole('button', { name: posts[0]!.Title }));
+    await fireEvent.press(
+      screen.getByRole('button', {
+        name: 'Summer offer: save up to ₹ 4,000, Published on: 2026-12-01',
+      }),
+    );
     expect(app.getPathname()).toBe('/webpage');
     expect(screen.getByRole('header', { name: posts[0]!.Title })).toBeOnTheScreen();
     expect(screen.getByTestId('webview').props.source).toEqual({

@@ -71,7 +71,7 @@ export function SettingScreen() {
             accessibilityRole="link"
             accessibilityLabel={title}
             onPress={action}
-            style={({ pressed }) => (pressed ? styles.pressed : null)}
+            style={({ pressed }) => [styles.target, pressed ? styles.pressed : null]}
           >
             <Text style={styles.heading}>{title}</Text>
           </Pressable>
@@ -87,4 +87,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.black },
   body: { fontSize: 14, color: colors.black },
   pressed: { opacity: 0.6 },
+  // 44 points high to a finger; the negative margin keeps the lines where they were
+  target: { paddingVertical: 13, marginVertical: -13 },
 });

@@ -12,7 +12,14 @@ function addLeafletStyles() {
   if (typeof document === 'undefined' || document.getElementById('leaflet-styles')) return;
   const style = document.createElement('style');
   style.id = 'leaflet-styles';
-  style.textContent = leafletCss;
+  // Touch targets of 44 x 44 (Leaflet's own are 30 and 24): the zoom buttons,
+  // the popup's close button, and the marker (its box, around the drawn pin).
+  style.textContent =
+    leafletCss +
+    '.leaflet-touch .leaflet-bar a{width:44px;height:44px;line-height:44px}' +
+    '.leaflet-container a.leaflet-popup-close-button{width:44px;height:44px;font:16px/44px Tahoma,Verdana,sans-serif}' +
+    '.leaflet-popup-content{margin-right:44px}' +
+    '.place-map-pin svg{display:block;margin:0 8px}';
   document.head.appendChild(style);
 }
 addLeafletStyles();
@@ -38,8 +45,9 @@ export default function LeafletPlaceMap({
       L.divIcon({
         html: pinSvg,
         className: 'place-map-pin',
-        iconSize: [28, 40],
-        iconAnchor: [14, 39],
+        // a 44 x 44 box to tap, the 28 x 40 pin drawn in its middle, its tip on the place
+        iconSize: [44, 44],
+        iconAnchor: [22, 39],
         popupAnchor: [0, -36],
       }),
     [],

@@ -198,5 +198,6 @@ const styles = StyleSheet.create({
   },
   lines: { flex: 1, gap: 4 },
   line: { fontSize: 14, color: colors.text },
-  more: { padding: 4, alignSelf: 'flex-start' },
+  // 44 x 44 to a finger; the negative margin keeps the card's layout
+  more: { padding: 12, margin: -8, alignSelf: 'flex-start' },
 });

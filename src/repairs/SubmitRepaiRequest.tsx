@@ -360,7 +360,7 @@ const styles = StyleSheet.create({
   under: { flexDirection: 'row', justifyContent: 'space-between' },
   counter: { fontSize: 12, color: colors.subtleText, marginTop: 4 },
   picture: { width: '100%', height: 200, borderRadius: 4 },
-  noPicture: { color: colors.grey, fontSize: 14 },
+  noPicture: { color: colors.greyText, fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   dateColumn: { flex: 1, marginRight: 16 },
   dateBox: {

@@ -19,7 +19,7 @@ export function MainTabBar({ items, currentIndex, onSelect }: MainTabBarProps) {
     <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {items.map((item, index) => {
         const selected = index === currentIndex;
-        const tint = selected ? BrandColor : colors.grey;
+        const tint = selected ? BrandColor : colors.greyText;
         return (
           <Pressable
             key={item.label}

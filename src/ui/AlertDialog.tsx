@@ -37,9 +37,16 @@ export function AlertDialog({
   onDismiss,
 }: AlertDialogProps) {
   const dismiss = barrierDismissible ? onDismiss : undefined;
+  const label = title ?? (typeof content === 'string' ? content : undefined);
   return (
-    <DialogFrame visible={visible} onDismiss={dismiss}>
-      <View style={styles.dialog} accessibilityViewIsModal aria-modal role="alertdialog">
+    <DialogFrame visible={visible} onDismiss={dismiss} label={label}>
+      <View
+        style={styles.dialog}
+        accessibilityViewIsModal
+        aria-modal
+        role="alertdialog"
+        aria-label={label}
+      >
         {title ? (
           <Text accessibilityRole="header" style={styles.title}>
             {title}
@@ -71,14 +78,23 @@ export function AlertDialog({
 export function DialogFrame({
   visible,
   onDismiss,
+  label,
   children,
 }: {
   visible: boolean;
   onDismiss?: () => void;
+  /** what screen readers announce for the window (on the web, a dialog needs a name) */
+  label?: string;
   children: ReactNode;
 }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onDismiss?.()}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => onDismiss?.()}
+      aria-label={label}
+    >
       <View style={styles.centre}>
         {onDismiss ? (
           <Pressable
@@ -122,6 +138,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '500', color: colors.text, marginBottom: 16 },
   content: { fontSize: 16, color: colors.subtleText },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, marginRight: -16 },
-  button: { paddingHorizontal: 8, paddingVertical: 8, marginLeft: 8 },
+  // a finger-sized target (44 x 44) around the text
+  button: {
+    paddingHorizontal: 8,
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginLeft: 8,
+  },
   buttonText: { color: BrandColor, fontSize: 14, fontWeight: '500' },
 });

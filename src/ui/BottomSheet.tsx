@@ -32,7 +32,13 @@ export function BottomSheet({
   children,
 }: BottomSheetProps) {
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={onDismiss}
+      aria-label={accessibilityLabel}
+    >
       <GestureHandlerRootView style={styles.root}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.barrier]}

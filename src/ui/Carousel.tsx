@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Easing, type EasingFunction, type EasingFunctionFactory } from 'react-native-reanimated';
 import { Carousel as ReanimatedCarousel } from 'react-native-reanimated-carousel';
 
@@ -103,6 +103,8 @@ export function Carousel({
                     accessible
                     accessibilityRole="image"
                     accessibilityLabel={label}
+                    // on the web the role lands on the picture's box, which needs the name too
+                    aria-label={label}
                   />
                 ) : null}
               </View>
@@ -114,7 +116,8 @@ export function Carousel({
         <View
           style={styles.dots}
           accessible
-          accessibilityRole="text"
+          // the web has no text role, and a name on a plain box is not read: the dots are a picture
+          accessibilityRole={Platform.OS === 'web' ? 'image' : 'text'}
           accessibilityLabel={`${pictureLabel} ${current + 1} of ${count}`}
         >
           {images.map((_, index) => {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -31,6 +31,7 @@ export interface DropdownProps {
  */
 export function Dropdown({ hint, items, value, onChange, style }: DropdownProps) {
   const [open, setOpen] = useState(false);
+  const menuId = useId();
   const shown = value ?? hint;
   return (
     <>
@@ -38,6 +39,8 @@ export function Dropdown({ hint, items, value, onChange, style }: DropdownProps)
         accessibilityRole="combobox"
         accessibilityLabel={shown}
         accessibilityState={{ expanded: open, disabled: items.length === 0 }}
+        aria-expanded={open}
+        aria-controls={open ? menuId : undefined}
         onPress={() => {
           if (items.length > 0) setOpen(true);
         }}
@@ -48,7 +51,13 @@ export function Dropdown({ hint, items, value, onChange, style }: DropdownProps)
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={colors.subtleText} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label={hint}
+      >
         <View style={styles.centre}>
           <Pressable
             style={[StyleSheet.absoluteFill, styles.barrier]}
@@ -57,7 +66,7 @@ export function Dropdown({ hint, items, value, onChange, style }: DropdownProps)
             testID="barrier"
             onPress={() => setOpen(false)}
           />
-          <View style={styles.menu} accessibilityRole="menu" aria-label={hint}>
+          <View style={styles.menu} accessibilityRole="menu" aria-label={hint} id={menuId}>
             <FlatList
               data={items}
               keyExtractor={(item, index) => `${index}:${item}`}
@@ -91,7 +100,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 40,
+    minHeight: 44,
     borderBottomWidth: 1,
     borderBottomColor: colors.grey,
   },
@@ -112,7 +121,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
-  item: { paddingVertical: 12, paddingHorizontal: 16 },
+  item: { minHeight: 44, justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   selected: { backgroundColor: withOpacity(BrandColor, 0.12) },
   pressed: { backgroundColor: '#EEEEEE' },
   itemText: { fontSize: 16, color: colors.text },

@@ -172,7 +172,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  webButton: { padding: 4 },
+  // 44 x 44 to a finger; the negative margin keeps the bar's height
+  webButton: { padding: 10, margin: -6 },
   fill: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 16, color: colors.text, textAlign: 'center' },

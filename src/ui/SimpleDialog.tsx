@@ -18,6 +18,8 @@ export interface SimpleDialogOption {
 export interface SimpleDialogProps {
   visible: boolean;
   title?: string;
+  /** the dialog's name for screen readers; its title by default */
+  accessibilityLabel?: string;
   /** the choices, one per row */
   options: readonly SimpleDialogOption[];
   /** whether a tap outside (and the back button) closes it; on by default */
@@ -32,10 +34,21 @@ export function SimpleDialog({
   options,
   barrierDismissible = true,
   onDismiss,
+  accessibilityLabel = title,
 }: SimpleDialogProps) {
   return (
-    <DialogFrame visible={visible} onDismiss={barrierDismissible ? onDismiss : undefined}>
-      <View style={dialogStyles.dialog} accessibilityViewIsModal aria-modal role="dialog">
+    <DialogFrame
+      visible={visible}
+      onDismiss={barrierDismissible ? onDismiss : undefined}
+      label={accessibilityLabel}
+    >
+      <View
+        style={dialogStyles.dialog}
+        accessibilityViewIsModal
+        aria-modal
+        role="dialog"
+        aria-label={accessibilityLabel}
+      >
         {title ? (
           <Text accessibilityRole="header" style={styles.title}>
             {title}
@@ -55,6 +68,7 @@ export function SimpleDialog({
             <View style={styles.texts}>
               <Text style={[styles.optionText, option.detail !== undefined ? styles.bold : null]}>
                 {option.label}
+                {option.detail !== undefined ? ' ' : null}
               </Text>
               {option.detail !== undefined ? (
                 <Text style={styles.detail}>{option.detail}</Text>

@@ -1,6 +1,6 @@
-import Sheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import Sheet, { BottomSheetView, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
 
@@ -28,7 +28,13 @@ export default function SlidingSheet({
       animateOnMount
       onClose={onDismiss}
       handleComponent={null}
-      backgroundStyle={styles.background}
+      backgroundComponent={SheetBackground}
+      // The library marks the sheet as a slider named "Bottom Sheet", which the
+      // web reads as a control holding the sheet's buttons; the dialog inside
+      // names the sheet instead.
+      accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel=""
     >
       <BottomSheetView
         style={styles.content}
@@ -41,6 +47,11 @@ export default function SlidingSheet({
       </BottomSheetView>
     </Sheet>
   );
+}
+
+/** The sheet's white face, without the library's own accessibility marks. */
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={[style, styles.background]} />;
 }
 
 const styles = StyleSheet.create({

@@ -159,6 +159,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  eye: { padding: 6 },
+  // 44 x 44 to a finger; the negative margin keeps the field's height
+  eye: { padding: 12, margin: -6 },
   error: { fontSize: 12, color: colors.error, marginTop: 4 },
 });

@@ -32,7 +32,13 @@ export interface TextLinkProps {
 /** A tappable text in the brand colour. */
 export function TextLink({ title, onPress, style, role = 'link' }: TextLinkProps) {
   return (
-    <Pressable accessibilityRole={role} accessibilityLabel={title} hitSlop={6} onPress={onPress}>
+    <Pressable
+      accessibilityRole={role}
+      accessibilityLabel={title}
+      hitSlop={6}
+      onPress={onPress}
+      style={styles.linkTarget}
+    >
       <Text style={[styles.link, style]}>{title}</Text>
     </Pressable>
   );
@@ -52,4 +58,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   pillText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   link: { color: BrandColor, fontSize: 14 },
+  // a 44-point target around a line of text (the web has no hitSlop); the
+  // negative margin gives the padding back, so nothing around it moves
+  linkTarget: { paddingVertical: 15, marginVertical: -15 },
 });

@@ -6,6 +6,8 @@ export const colors = {
   white: '#FFFFFF',
   black: '#000000',
   grey: '#9E9E9E',
+  /** grey for text: 4.7:1 on white, 4.5:1 on the background (#9E9E9E is 2.7:1, for lines and tints only) */
+  greyText: '#737373',
   text: '#212121',
   subtleText: '#757575',
   background: '#FAFAFA',
