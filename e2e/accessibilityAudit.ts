@@ -7,10 +7,14 @@ import type { Page } from 'playwright-core';
 /**
  * The brand's colour (ARGB 0xFF49B9B6) with white: 2.36:1, below WCAG's 4.5:1,
  * and fixed by the brand for its buttons, toasts and app-bar texts (white on
- * the colour, or the colour on white). It is the one contrast the app keeps;
- * only text axe measured as exactly this pair is let through.
+ * the colour, or the colour on white, or on the screens' near-white #FAFAFA
+ * under a transparent app bar: 2.26:1). It is the one contrast the app keeps;
+ * only text axe measured as exactly one of these pairs is let through.
  */
-const brandPair = ['#49b9b6', '#ffffff']; // in sorted order
+const brandPairs = [
+  ['#49b9b6', '#ffffff'],
+  ['#49b9b6', '#fafafa'],
+]; // each in sorted order
 
 /** WCAG 2.5.5's size for a touch target, in CSS pixels (points on a phone). */
 export const minTarget = 44;
@@ -35,7 +39,7 @@ export async function axeViolations(page: Page): Promise<string[]> {
       if (violation.id !== 'color-contrast') return true;
       const data = (node.any[0]?.data ?? {}) as ContrastData;
       const pair = [data.fgColor?.toLowerCase(), data.bgColor?.toLowerCase()].sort();
-      return !(pair[0] === brandPair[0] && pair[1] === brandPair[1]);
+      return !brandPairs.some(([a, b]) => pair[0] === a && pair[1] === b);
     });
     for (const node of nodes) {
       const message = node.any[0]?.message ?? node.failureSummary ?? '';

@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrandColor, colors } from './theme';
+import { BrandColor } from './theme';
 
 export interface AppBarProps {
   title: string;
-  /** background of the bar; white by default, the ground the brand-coloured title is drawn for */
+  /** background of the bar; transparent by default (the screen's own background shows) */
   background?: string;
   /** colour of the title and the icons */
   foreground?: string;
@@ -18,7 +18,7 @@ export interface AppBarProps {
 /** A slim app bar without shadow: back arrow, centred title of size 16, optional action. */
 export function AppBar({
   title,
-  background = colors.white,
+  background = 'transparent',
   foreground = BrandColor,
   onBack,
   right,
