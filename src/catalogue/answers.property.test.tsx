@@ -193,24 +193,43 @@ function productPageDrawn() {
   expect(screen.getByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
 }
 
+const productDetails: AnswerProperty = {
+  path: detailsPath,
+  method: 'POST',
+  base: details,
+  open: openProduct,
+  logs: [/^Answer of \/api\/app\/get_product_desc_info\.php is not a list of product details$/],
+  check: (answer) => {
+    productPageDrawn();
+    const loading = screen.queryByText('Loading') !== null;
+    const shown = screen.queryByRole('header', { name: 'Major Features:' }) !== null;
+    expect(loading).toBe(!shown);
+    if (failed(answer) || !Array.isArray(jsonOf(answer))) expect(shown).toBe(false);
+    if (isReal(answer)) expect(shown).toBe(true);
+  },
+};
+
 describe('product page answers', () => {
   it('the details show the first model, or "Loading"', () => {
     server.use(http.post(backend(productPicturesPath), () => HttpResponse.json(pictures)));
-    return checkAnswers(server, {
-      path: detailsPath,
-      method: 'POST',
-      base: details,
-      open: openProduct,
-      logs: [/^Answer of \/api\/app\/get_product_desc_info\.php is not a list of product details$/],
-      check: (answer) => {
-        productPageDrawn();
-        const loading = screen.queryByText('Loading') !== null;
-        const shown = screen.queryByRole('header', { name: 'Major Features:' }) !== null;
-        expect(loading).toBe(!shown);
-        if (failed(answer) || !Array.isArray(jsonOf(answer))) expect(shown).toBe(false);
-        if (isReal(answer)) expect(shown).toBe(true);
+    return checkAnswers(server, productDetails);
+  });
+
+  // such a feature once overflowed the stack while it was written out, and the page crashed on "Loading"
+  it('a further feature nested 20 000 lists deep leaves "Loading", without a crash', () => {
+    server.use(http.post(backend(productPicturesPath), () => HttpResponse.json(pictures)));
+    const deep = '['.repeat(20_000) + '"Turbo"' + ']'.repeat(20_000);
+    return checkAnswer(
+      server,
+      {
+        ...productDetails,
+        check: async (answer) => {
+          await productDetails.check(answer);
+          expect(screen.getByText('Loading')).toBeOnTheScreen();
+        },
       },
-    });
+      fixedAnswer(`[{"ProductModel":"Frelto Breeze 1.5","OtherFeats1":${deep}}]`),
+    );
   });
 
   it('the pictures show one picture per address listed, or none', () => {
