@@ -38,9 +38,12 @@ describe('booking form answers', () => {
       base: variants,
       open: async () => {
         await renderApp('/bookform?prodcode=FRT1002&prodname=Frelto%20Breeze');
+        // typed while the variants are on their way
+        await fireEvent.changeText(screen.getByLabelText('Address'), ' 12 Lake Road, Puri ');
       },
       check: async (answer: Served) => {
         expect(screen.getByText('Available Tonnage')).toBeOnTheScreen();
+        expect(screen.getByLabelText('Address').props.value).toBe(' 12 Lake Road, Puri ');
         expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
         const choices = await tonnageChoices();
         const listed = answer.kind === 'body' ? answer.json : undefined;

@@ -86,6 +86,7 @@ describe('ProductAllInfo.fromJson', () => {
     [1.5, '1.5'],
     [true, 'true'],
     [['a', 1], '[a, 1]'],
+    [{ mode: ['eco', { fan: 2 }] }, '{mode: [eco, {fan: 2}]}'],
   ])('reads the further feature %j as %j', (value, text) => {
     expect(read({ OtherFeats1: value, OtherFeats9: value })).toMatchObject({
       p_other_feats_1: text,
@@ -101,6 +102,20 @@ describe('ProductAllInfo.fromJson', () => {
   ])('fails the record for %s under a text key', (_case, json) => {
     expect(read(json)).toBeNull();
     expect(ProductAllInfo.listFromJson([{}, json])).toBeNull();
+  });
+
+  it.each([
+    ['lists', (inner: unknown) => [inner]],
+    ['objects', (inner: unknown) => ({ more: inner })],
+  ])('reads a further feature nested 64 %s deep, and fails one nested 65 deep', (_, wrap) => {
+    const nest = (depth: number) => {
+      let value: unknown = 'Turbo';
+      for (let i = 0; i < depth; i++) value = wrap(value);
+      return value;
+    };
+    expect(read({ OtherFeats3: nest(64) })?.p_other_feats_3).toContain('Turbo');
+    expect(read({ OtherFeats3: nest(65) })).toBeNull();
+    expect(read({ OtherFeats3: nest(20_000) })).toBeNull();
   });
 
   it.each([

@@ -96,34 +96,54 @@ export type ProductAllInfo = { [K in TextMember]?: string } & { [K in OtherFeatM
 /** The text a missing further feature reads as; the page hides a feature with exactly this text. */
 export const missingText = 'null';
 
-/** A JSON value written out as text, the way the backend's list values have always been shown. */
-function textForm(value: unknown): string {
+/**
+ * How deep a further feature's value may nest. Real features are a text or a
+ * short list; a value nested deeper than this (an answer built to exhaust the
+ * stack) makes the record unreadable instead of crashing the page.
+ */
+const maxFeatDepth = 64;
+
+/**
+ * A JSON value written out as text, the way the backend's list values have
+ * always been shown; null when it nests deeper than `maxFeatDepth`.
+ */
+function textForm(value: unknown, depth = 0): string | null {
   if (value === null || value === undefined) return missingText;
   if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (isObject(value)) {
-    return `{${Object.entries(value)
-      .map(([key, item]) => `${key}: ${textForm(item)}`)
-      .join(', ')}}`;
+  if (typeof value !== 'object') return String(value);
+  if (depth >= maxFeatDepth) return null;
+  const entries: [string | null, unknown][] = Array.isArray(value)
+    ? value.map((item) => [null, item])
+    : Object.entries(value);
+  const parts: string[] = [];
+  for (const [key, item] of entries) {
+    const part = textForm(item, depth + 1);
+    if (part === null) return null;
+    parts.push(key === null ? part : `${key}: ${part}`);
   }
-  return String(value);
+  return Array.isArray(value) ? `[${parts.join(', ')}]` : `{${parts.join(', ')}}`;
 }
 
 /**
  * A further feature: its value in text form with every "- " taken out. The
  * page puts one "- " back in front, so "- Fast - cooling" shows "- Fast cooling".
  */
-function otherFeat(value: unknown): string {
-  return textForm(value).replaceAll('- ', '');
+function otherFeat(value: unknown): string | null {
+  return textForm(value)?.replaceAll('- ', '') ?? null;
 }
 
-/** Reads one record, or yields null when it is not an object or a text member holds another type. */
+/**
+ * Reads one record, or yields null when it is not an object, a text member
+ * holds another type or a further feature nests too deep.
+ */
 function fromJson(json: unknown): ProductAllInfo | null {
   const texts = readTextMembers(json, { ...textKeys, ...closingKeys });
   if (!texts || !isObject(json)) return null;
   const feats = {} as Record<OtherFeatMember, string>;
   for (const [member, key] of Object.entries(otherFeatKeys) as [OtherFeatMember, string][]) {
-    feats[member] = otherFeat(json[key]);
+    const feat = otherFeat(json[key]);
+    if (feat === null) return null;
+    feats[member] = feat;
   }
   return { ...texts, ...feats };
 }

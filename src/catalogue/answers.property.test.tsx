@@ -1,12 +1,19 @@
-import { screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 
-import { checkAnswers } from '../testing/answerProperty';
-import type { Served } from '../testing/answerShapes';
+import {
+  checkAnswer,
+  checkAnswers,
+  settleAnswers,
+  type AnswerProperty,
+} from '../testing/answerProperty';
+import { fixedAnswer, type Served } from '../testing/answerShapes';
 import { backend, fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
+
+type ReactTestInstance = Parameters<typeof fireEvent.press>[0];
 
 // Every screen of the catalogue against any answer its backend might give.
 
@@ -58,8 +65,51 @@ const pictures = [
   { SliderImgList: 'https://pictures.test/monsoon.png' },
 ];
 
+/** A tap on a model's tile opens its product page, whatever texts the model has. */
+async function opensProductPage(tile: ReactTestInstance) {
+  await fireEvent.press(tile);
+  await settleAnswers();
+  expect(screen.getByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
+}
+
+// The product page a tile opens asks for the model's details and pictures.
+beforeEach(() => {
+  server.use(
+    http.post(backend('/api/app/get_product_desc_info.php'), () => HttpResponse.json([])),
+    http.post(backend('/api/app/app_product_based_slider.php'), () => HttpResponse.json([])),
+  );
+});
+
 const openHome = async () => {
   await renderApp('/');
+};
+
+const productGrid: AnswerProperty = {
+  path: '/api/app/get_product_info.php',
+  method: 'GET',
+  base: products,
+  open: openHome,
+  logs: [/^Product list: the answer is not a list of products$/],
+  check: async (answer) => {
+    homeDrawn();
+    const grid = screen.queryByLabelText('Products');
+    const status = statusOf(answer);
+    if (failed(answer)) {
+      expect(grid).toBeNull();
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    } else if (status !== 200) {
+      // any status but 200 is an answer without models
+      expect(within(grid!).queryAllByRole('button')).toHaveLength(0);
+    } else if (grid === null) {
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    } else {
+      const listed = jsonOf(answer);
+      expect(Array.isArray(listed)).toBe(true);
+      const tiles = within(grid).queryAllByRole('button');
+      expect(tiles).toHaveLength((listed as unknown[]).length);
+      if (tiles.length > 0) await opensProductPage(tiles[0]!);
+    }
+  },
 };
 
 describe('Home tab answers', () => {
@@ -99,31 +149,21 @@ describe('Home tab answers', () => {
     }));
 
   it('the product grid keeps its indicator, or shows one tile per model listed', () =>
-    checkAnswers(server, {
-      path: '/api/app/get_product_info.php',
-      method: 'GET',
-      base: products,
-      open: openHome,
-      logs: [/^Product list: the answer is not a list of products$/],
-      check: (answer) => {
-        homeDrawn();
-        const grid = screen.queryByLabelText('Products');
-        const status = statusOf(answer);
-        if (failed(answer)) {
-          expect(grid).toBeNull();
-          expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-        } else if (status !== 200) {
-          // any status but 200 is an answer without models
-          expect(within(grid!).queryAllByRole('button')).toHaveLength(0);
-        } else if (grid === null) {
-          expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-        } else {
-          const listed = jsonOf(answer);
-          expect(Array.isArray(listed)).toBe(true);
-          expect(within(grid).queryAllByRole('button')).toHaveLength((listed as unknown[]).length);
-        }
+    checkAnswers(server, productGrid));
+
+  // a tap on such a tile once opened nothing: the broken character could not be put in the address
+  it('a model whose name holds an unpaired surrogate opens its page, the broken character shown as "\ufffd"', () =>
+    checkAnswer(
+      server,
+      {
+        ...productGrid,
+        check: async (answer) => {
+          await productGrid.check(answer);
+          expect(screen.getByText('Frelto \ufffd Breeze \ufffd')).toBeOnTheScreen();
+        },
       },
-    }));
+      fixedAnswer('[{"ProductName":"Frelto \\ud800 Breeze \\udc00","ProductUniqueCode":"FB15"}]'),
+    ));
 });
 
 const details = [
@@ -153,24 +193,43 @@ function productPageDrawn() {
   expect(screen.getByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
 }
 
+const productDetails: AnswerProperty = {
+  path: detailsPath,
+  method: 'POST',
+  base: details,
+  open: openProduct,
+  logs: [/^Answer of \/api\/app\/get_product_desc_info\.php is not a list of product details$/],
+  check: (answer) => {
+    productPageDrawn();
+    const loading = screen.queryByText('Loading') !== null;
+    const shown = screen.queryByRole('header', { name: 'Major Features:' }) !== null;
+    expect(loading).toBe(!shown);
+    if (failed(answer) || !Array.isArray(jsonOf(answer))) expect(shown).toBe(false);
+    if (isReal(answer)) expect(shown).toBe(true);
+  },
+};
+
 describe('product page answers', () => {
   it('the details show the first model, or "Loading"', () => {
     server.use(http.post(backend(productPicturesPath), () => HttpResponse.json(pictures)));
-    return checkAnswers(server, {
-      path: detailsPath,
-      method: 'POST',
-      base: details,
-      open: openProduct,
-      logs: [/^Answer of \/api\/app\/get_product_desc_info\.php is not a list of product details$/],
-      check: (answer) => {
-        productPageDrawn();
-        const loading = screen.queryByText('Loading') !== null;
-        const shown = screen.queryByRole('header', { name: 'Major Features:' }) !== null;
-        expect(loading).toBe(!shown);
-        if (failed(answer) || !Array.isArray(jsonOf(answer))) expect(shown).toBe(false);
-        if (isReal(answer)) expect(shown).toBe(true);
+    return checkAnswers(server, productDetails);
+  });
+
+  // such a feature once overflowed the stack while it was written out, and the page crashed on "Loading"
+  it('a further feature nested 20 000 lists deep leaves "Loading", without a crash', () => {
+    server.use(http.post(backend(productPicturesPath), () => HttpResponse.json(pictures)));
+    const deep = '['.repeat(20_000) + '"Turbo"' + ']'.repeat(20_000);
+    return checkAnswer(
+      server,
+      {
+        ...productDetails,
+        check: async (answer) => {
+          await productDetails.check(answer);
+          expect(screen.getByText('Loading')).toBeOnTheScreen();
+        },
       },
-    });
+      fixedAnswer(`[{"ProductModel":"Frelto Breeze 1.5","OtherFeats1":${deep}}]`),
+    );
   });
 
   it('the pictures show one picture per address listed, or none', () => {
@@ -220,7 +279,7 @@ describe('tonnage results answers', () => {
         await renderApp('/tonnage?roomArea=120.0');
       },
       logs: [/^Answer of \/api\/app\/tonnage_calculator\.php is not a list of models$/],
-      check: (answer) => {
+      check: async (answer) => {
         expect(screen.getByText('AC for room size 120.0 ft2')).toBeOnTheScreen();
         // every button but the bar's "Back" is a model's tile
         const tiles = screen.queryAllByRole('button').length - 1;
@@ -235,6 +294,10 @@ describe('tonnage results answers', () => {
           const listed = jsonOf(answer);
           expect(Array.isArray(listed)).toBe(true);
           expect(tiles).toBe((listed as unknown[]).length);
+          const first = screen
+            .queryAllByRole('button')
+            .find((b) => b.props.accessibilityLabel !== 'Back');
+          if (first) await opensProductPage(first);
         } else {
           expect(tiles).toBe(0);
         }

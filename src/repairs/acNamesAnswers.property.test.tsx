@@ -38,9 +38,21 @@ describe('repair request form answers', () => {
       base: types,
       open: async () => {
         await renderApp('/repairrequest');
+        // typed while the types are on their way
+        await fireEvent.changeText(screen.getByLabelText('Issue Topic:'), 'No cooling');
+        await fireEvent.changeText(
+          screen.getByLabelText('Description:'),
+          'Fan runs, air stays warm ',
+        );
       },
       check: async (answer: Served) => {
         expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+        const typed = (label: string) =>
+          screen.getByLabelText(label, { includeHiddenElements: true }).props.value as string;
+        expect([typed('Issue Topic:'), typed('Description:')]).toEqual([
+          'No cooling',
+          'Fan runs, air stays warm ',
+        ]);
         const choices = await typeChoices();
         const listed = answer.kind === 'body' ? answer.json : undefined;
         if (!Array.isArray(listed)) {

@@ -13,6 +13,16 @@ export interface WebViewContainerProps {
 }
 
 /**
+ * What the web view loads for an address: a web page only. A news post's link
+ * is whatever the backend sent; a "javascript:", "data:" or "file:" address
+ * would run its script in the app's own page on the web, or read the device's
+ * files, so any address that is not http(s) loads an empty page instead.
+ */
+export function pageAddress(address: string): string {
+  return /^https?:\/\//i.test(address.trim()) ? address : 'about:blank';
+}
+
+/**
  * One web page inside the app. The system back button closes the screen (the
  * stack's default), whatever page the web view shows by then.
  */
@@ -32,7 +42,7 @@ export function WebViewContainer({ address, title }: WebViewContainerProps) {
           />
         }
       />
-      <WebPage uri={initialAddress} style={styles.page} accessibilityLabel={title} />
+      <WebPage uri={pageAddress(initialAddress)} style={styles.page} accessibilityLabel={title} />
     </View>
   );
 }

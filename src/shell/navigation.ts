@@ -30,13 +30,39 @@ export function reportStackDepth(depth: number): void {
   }
 }
 
+/**
+ * The text with each unpaired surrogate (a broken half of a character, which a
+ * backend answer can carry as "\ud800") replaced by U+FFFD, so that it can be
+ * percent-encoded: encodeURIComponent throws on one.
+ */
+export function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i]! + text[i + 1]!;
+        i++;
+      } else {
+        out += '\ufffd';
+      }
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      out += '\ufffd';
+    } else {
+      out += text[i]!;
+    }
+  }
+  return out;
+}
+
 function href(path: string, params?: RouteParams): Href {
   if (!params) return path as Href;
   const defined: Record<string, string> = {};
   for (const [key, value] of Object.entries(params)) {
     // expo-router percent-decodes param values on the way in without encoding
     // them on the way out, so a value holding "%2F" or "%" would arrive changed.
-    if (value !== undefined) defined[key] = encodeURIComponent(value);
+    if (value !== undefined) defined[key] = encodeURIComponent(wellFormed(value));
   }
   return { pathname: path, params: defined } as Href;
 }

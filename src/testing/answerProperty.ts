@@ -170,11 +170,10 @@ export async function checkAnswers(
         try {
           await property.check(answer);
         } catch (error) {
-          // the testing library's messages carry the whole screen: the first lines say enough
-          const message = (error instanceof Error ? error.message : String(error)).split(
-            '\n\n',
-          )[0]!;
-          throw new Error(message.length > 1000 ? `${message.slice(0, 1000)}…` : message);
+          // the testing library's messages carry the whole screen: what comes before it says enough
+          const full = error instanceof Error ? error.message : String(error);
+          const message = full.split(/\n\n(?=\S*<)/)[0]!;
+          throw new Error(message.length > 1500 ? `${message.slice(0, 1500)}…` : message);
         }
       }
       const unexpected = logged.filter((line) => !allowed.some((pattern) => pattern.test(line)));
