@@ -12,6 +12,11 @@ export interface WebViewContainerProps {
   title: string;
 }
 
+const blankPage = 'about:blank';
+
+/** Only http and https pages are loaded. */
+const isWebAddress = (address: string) => /^https?:\/\/[^/]/i.test(address);
+
 /**
  * One web page inside the app. The system back button closes the screen (the
  * stack's default), whatever page the web view shows by then.
@@ -19,6 +24,9 @@ export interface WebViewContainerProps {
 export function WebViewContainer({ address, title }: WebViewContainerProps) {
   // Fixed when the screen is created: links followed inside the page change neither.
   const [initialAddress] = useState(address);
+  // A link can hand the screen any text: a script or file address would run
+  // with the app's rights, and one without a scheme would load the app itself.
+  const page = isWebAddress(initialAddress) ? initialAddress : blankPage;
   return (
     <View style={styles.screen}>
       <AppBar
@@ -32,7 +40,7 @@ export function WebViewContainer({ address, title }: WebViewContainerProps) {
           />
         }
       />
-      <WebPage uri={initialAddress} style={styles.page} accessibilityLabel={title} />
+      <WebPage uri={page} style={styles.page} accessibilityLabel={title} />
     </View>
   );
 }
