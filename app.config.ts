@@ -27,6 +27,8 @@ export const appSettings = {
   youtubeUrl: setting('EXPO_PUBLIC_YOUTUBE_URL', 'https://www.youtube.com/@frelto'),
   // the web build's map tiles; the phones use Google's own
   mapTileUrl: setting('EXPO_PUBLIC_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  // a request with no answer for this long ends as a failed connection
+  requestTimeoutMs: Number(setting('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '30000')),
 };
 
 // Build settings: secrets and per-environment files never live in the repo.

@@ -18,6 +18,8 @@ const esmPackages = [
   'react-native-worklets',
   'react-native-reanimated',
   '@shopify/flash-list',
+  'fast-check',
+  'pure-rand',
 ];
 
 const preset = require('jest-expo/jest-preset');

@@ -34,6 +34,7 @@ describe('settings', () => {
       supportPhone: '+914400000000',
       pushEnabled: true,
       youtubeUrl: 'https://www.youtube.com/@frelto',
+      requestTimeoutMs: 30000,
     });
     expect(settings).not.toHaveProperty('router');
   });
@@ -57,6 +58,8 @@ describe('settings', () => {
     ['an address without a scheme', { backendBase: 'api.example.com' }, 'backendBase'],
     ['a number for a text', { supportPhone: 1800 }, 'supportPhone'],
     ['a text for the push switch', { pushEnabled: 'false' }, 'pushEnabled'],
+    ['a request time-out that is not a number', { requestTimeoutMs: NaN }, 'requestTimeoutMs'],
+    ['a request time-out of zero', { requestTimeoutMs: 0 }, 'requestTimeoutMs'],
   ])('refuses to start with %s', (_, extra, key) => {
     expect(() => loadSettings(extra)).toThrow(`Invalid app settings: ${key}`);
   });

@@ -1,11 +1,15 @@
 import Constants from 'expo-constants';
 
-import { flag, misfits, shape, text, urlText, type Read } from './backend/decode';
+import { flag, misfits, shape, text, urlText, type Read, type Reader } from './backend/decode';
 
 // The app's settings, validated once at start. Values come from app.config.ts
 // (which reads the environment at build time); EXPO_PUBLIC_BACKEND_BASE is also
 // inlined by the bundler so a web build can be pointed elsewhere without a new
 // config.
+/** A positive whole number of milliseconds. */
+const milliseconds: Reader<number> = (json) =>
+  typeof json === 'number' && Number.isInteger(json) && json > 0 ? json : undefined;
+
 const settingsReaders = {
   backendBase: urlText,
   appStoreUrl: text,
@@ -21,6 +25,8 @@ const settingsReaders = {
   pushEnabled: flag,
   /** tile address template of the web build's maps ({z}/{x}/{y}) */
   mapTileUrl: text,
+  /** how long a request may go without an answer before it counts as a failed connection */
+  requestTimeoutMs: milliseconds,
 };
 const readSettings = shape(settingsReaders);
 
@@ -40,6 +46,7 @@ const defaults: Settings = {
   youtubeUrl: 'https://www.youtube.com/@frelto',
   pushEnabled: false,
   mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  requestTimeoutMs: 30_000,
 };
 
 function load(): Settings {

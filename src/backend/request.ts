@@ -63,20 +63,51 @@ export function logFailure(failure: Failure): void {
   );
 }
 
-export async function send(spec: RequestSpec): Promise<Outcome> {
-  let response: Response;
-  let text: string;
+/**
+ * Runs a request with the app's deadline: one that has had no complete answer
+ * (status and body) within the request time-out is aborted and ends as a
+ * failed connection, so every screen takes the path it has for one instead of
+ * waiting for ever. The timer goes as soon as the request settles.
+ */
+async function withDeadline<T>(
+  path: string,
+  run: (signal: AbortSignal) => Promise<T>,
+): Promise<T | Failure> {
+  const controller = new AbortController();
+  const ms = settings.requestTimeoutMs;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<Failure>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve({ ok: false, kind: 'network', path, error: new Error(`No answer within ${ms} ms`) });
+    }, ms);
+  });
   try {
-    response = await fetch(backendUrl(spec.path), buildInit(spec));
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    text = decodeBody(bytes, response.headers.get('content-type'));
-  } catch (error) {
-    return { ok: false, kind: 'network', path: spec.path, error };
+    return await Promise.race([run(controller.signal), deadline]);
+  } finally {
+    clearTimeout(timer);
   }
+}
+
+export async function send(spec: RequestSpec): Promise<Outcome> {
+  type Received = { status: number; text: string };
+  const received = await withDeadline(spec.path, async (signal): Promise<Received | Failure> => {
+    try {
+      const response = await fetch(backendUrl(spec.path), { ...buildInit(spec), signal });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return {
+        status: response.status,
+        text: decodeBody(bytes, response.headers.get('content-type')),
+      };
+    } catch (error) {
+      return { ok: false, kind: 'network', path: spec.path, error };
+    }
+  });
+  if (isFailure(received)) return received;
   try {
-    return { ok: true, status: response.status, json: JSON.parse(text) as unknown };
+    return { ok: true, status: received.status, json: JSON.parse(received.text) as unknown };
   } catch (error) {
-    return { ok: false, kind: 'not-json', path: spec.path, status: response.status, error };
+    return { ok: false, kind: 'not-json', path: spec.path, status: received.status, error };
   }
 }
 
@@ -95,12 +126,15 @@ export async function postFormForStatus(
   path: string,
   fields: FormFields,
 ): Promise<StatusAnswer | Failure> {
-  try {
-    const response = await fetch(backendUrl(path), buildInit({ method: 'POST', path, fields }));
-    return { ok: true, status: response.status };
-  } catch (error) {
-    return { ok: false, kind: 'network', path, error };
-  }
+  return withDeadline(path, async (signal): Promise<StatusAnswer | Failure> => {
+    try {
+      const init = buildInit({ method: 'POST', path, fields });
+      const response = await fetch(backendUrl(path), { ...init, signal });
+      return { ok: true, status: response.status };
+    } catch (error) {
+      return { ok: false, kind: 'network', path, error };
+    }
+  });
 }
 
 /** POST with an empty body. */

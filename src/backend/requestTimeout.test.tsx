@@ -1,0 +1,163 @@
+import { act, screen } from 'expo-router/testing-library';
+import { http, HttpResponse } from 'msw';
+
+import {
+  advance,
+  captureConsole,
+  envelope,
+  overlayShown,
+  press,
+  settle,
+  type,
+} from '../accounts/testKit';
+import { open } from '../shell/navigation';
+import { backend, fakeBackend } from '../testing/backend';
+import { renderApp } from '../testing/renderApp';
+import { get, postEmpty, postForm, postFormForStatus } from './request';
+import { clearUserPrefs, saveNamePreference } from './userPrefs';
+
+const server = fakeBackend();
+
+/**
+ * An answer that never comes: the handler waits until the app gives the
+ * request up, and notes that it did.
+ */
+function answerNever(path: string) {
+  const aborted: string[] = [];
+  server.use(
+    http.all(
+      backend(path),
+      ({ request }) =>
+        new Promise<Response>((resolve) => {
+          request.signal.addEventListener('abort', () => {
+            aborted.push(new URL(request.url).pathname);
+            resolve(HttpResponse.error());
+          });
+        }),
+    ),
+  );
+  return aborted;
+}
+
+/** An answer that comes once the test lets it go. */
+function answerLater(path: string, answer: () => Response) {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.all(backend(path), async () => {
+      await released;
+      return answer();
+    }),
+  );
+  return () => release();
+}
+
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+const realTurns = async (turns = 10) => {
+  for (let i = 0; i < turns; i++) await new Promise((r) => realTimers.setImmediate(r));
+};
+
+describe('a request without an answer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a GET', () => get('/api/slow.php')],
+    ['a GET asking for JSON', () => get('/api/slow.php', { acceptJson: true })],
+    ['an empty POST', () => postEmpty('/api/slow.php')],
+    ['a form POST', () => postForm('/api/slow.php', { UserEmail: 'a@x.com' })],
+    ['a POST judged by its status', () => postFormForStatus('/api/slow.php', { OrderId: '7' })],
+  ])('%s ends as a failed connection after 30 seconds, and is aborted', async (_, request) => {
+    const aborted = answerNever('/api/slow.php');
+    let outcome: unknown = 'pending';
+    void request().then((o) => (outcome = o));
+    await realTurns();
+    jest.advanceTimersByTime(29_999);
+    await realTurns();
+    expect(outcome).toBe('pending');
+    jest.advanceTimersByTime(1);
+    await realTurns();
+    expect(outcome).toMatchObject({ ok: false, kind: 'network', path: '/api/slow.php' });
+    expect(aborted).toEqual(['/api/slow.php']);
+  });
+
+  it.each([
+    ['a JSON answer', () => get('/api/late.php'), { ok: true, status: 200, json: ['late'] }],
+    ['a status answer', () => postFormForStatus('/api/late.php', {}), { ok: true, status: 200 }],
+  ])('%s at 29 seconds still counts, and leaves no timer behind', async (_, request, expected) => {
+    const release = answerLater('/api/late.php', () => HttpResponse.json(['late']));
+    let outcome: unknown = 'pending';
+    void request().then((o) => (outcome = o));
+    await realTurns();
+    jest.advanceTimersByTime(29_000);
+    release();
+    await realTurns();
+    expect(outcome).toEqual(expected);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('screens whose answer never comes', () => {
+  const loginPath = '/api/app/user_login_token.php';
+
+  beforeEach(async () => {
+    await clearUserPrefs();
+  });
+
+  async function submitLogin() {
+    await renderApp('/');
+    await act(async () => {
+      void open('/loginscreen');
+    });
+    await type('Email', 'asha@example.com');
+    await type('Password', 'Secret#wait');
+    await press('LOGIN');
+    await settle();
+  }
+
+  it('the login form keeps its overlay for 30 seconds, then says the request failed and keeps what was typed', async () => {
+    const out = captureConsole();
+    answerNever(loginPath);
+    await submitLogin();
+    await advance(29_900);
+    expect(overlayShown()).toBe(true);
+    await advance(100);
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email').props.value).toBe('asha@example.com');
+    expect(screen.getByLabelText('Password').props.value).toBe('Secret#wait');
+    expect(out.lines.filter((line) => line.includes('failed'))).toEqual([
+      'Request to /api/app/user_login_token.php failed: Error: No answer within 30000 ms',
+    ]);
+  });
+
+  it('an answer to the login form at 29 seconds is taken as it is', async () => {
+    const release = answerLater(loginPath, () => HttpResponse.json(envelope('101')));
+    await submitLogin();
+    await advance(29_000);
+    expect(overlayShown()).toBe(true);
+    release();
+    await settle();
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByText('Email or Password is invalid.')).toBeOnTheScreen();
+  });
+
+  it('the bookings list spins for 30 seconds, then shows its empty text', async () => {
+    captureConsole();
+    await saveNamePreference('Anita', 'anita@example.com', '919876543210', false);
+    answerNever('/api/app/get_product_booking_info.php');
+    await renderApp('/bookings');
+    await settle();
+    const spinning = () =>
+      (
+        screen.getByTestId('booking-list').props as {
+          refreshControl: { props: { refreshing: boolean } };
+        }
+      ).refreshControl.props.refreshing;
+    await advance(29_900);
+    expect(spinning()).toBe(true);
+    await advance(100);
+    expect(spinning()).toBe(false);
+    expect(screen.getByText('No booking found.')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,58 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
+import { checkAnswers } from '../testing/answerProperty';
+import type { Served } from '../testing/answerShapes';
+import { fakeBackend } from '../testing/backend';
+import { renderApp } from '../testing/renderApp';
+
+const server = fakeBackend();
+
+const variants = [
+  { AcTonnage: '1', AcBtu: '12000' },
+  { AcTonnage: '1.5', AcBtu: '18000' },
+];
+
+/** The choices the dropdown offers once opened (the ones in view), then closes it again. */
+async function tonnageChoices(): Promise<string[]> {
+  await fireEvent.press(screen.getByRole('combobox', { name: 'Select Tonnage' }));
+  const items = screen
+    .queryAllByRole('menuitem')
+    .map((item) => String(item.props.accessibilityLabel));
+  // an empty dropdown opens no menu
+  const close = screen.queryByRole('button', { name: 'Close', includeHiddenElements: true });
+  if (close) await fireEvent.press(close);
+  return items;
+}
+
+beforeEach(async () => {
+  await clearUserPrefs();
+  await saveNamePreference('Anita', 'anita@example.com', '919876543210', false);
+});
+
+describe('booking form answers', () => {
+  it('the tonnage dropdown offers the variants of a readable answer, or none', () =>
+    checkAnswers(server, {
+      path: '/api/app/get_ac_ind_tonnage.php',
+      method: 'POST',
+      base: variants,
+      open: async () => {
+        await renderApp('/bookform?prodcode=FRT1002&prodname=Frelto%20Breeze');
+      },
+      check: async (answer: Served) => {
+        expect(screen.getByText('Available Tonnage')).toBeOnTheScreen();
+        expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+        const choices = await tonnageChoices();
+        const listed = answer.kind === 'body' ? answer.json : undefined;
+        if (!Array.isArray(listed)) {
+          expect(choices).toEqual([]);
+          return;
+        }
+        // the answer's status is not looked at
+        expect(choices.length).toBeLessThanOrEqual(listed.length);
+        if (answer.kind === 'body' && answer.label === 'the real answer') {
+          expect(choices).toEqual(['1 Ton (12000 BTU)', '1.5 Ton (18000 BTU)']);
+        }
+      },
+    }));
+});
