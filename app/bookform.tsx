@@ -1,22 +1,20 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { BookFormPage } from '../src/booking/BookFormPage';
+import { routeText, type RouteValue } from '../src/shell/routeParams';
 
-type BookFormParams = {
-  prodimage?: string;
-  prodcode?: string;
-  prodname?: string;
-  proddesc?: string;
-};
+type BookFormParams = Partial<
+  Record<'prodimage' | 'prodcode' | 'prodname' | 'proddesc', RouteValue>
+>;
 
 export default function BookFormRoute() {
   const { prodimage, prodcode, prodname, proddesc } = useLocalSearchParams<BookFormParams>();
   return (
     <BookFormPage
-      prodimage={prodimage}
-      prodcode={prodcode}
-      prodname={prodname}
-      proddesc={proddesc}
+      prodimage={routeText(prodimage)}
+      prodcode={routeText(prodcode)}
+      prodname={routeText(prodname)}
+      proddesc={routeText(proddesc)}
     />
   );
 }

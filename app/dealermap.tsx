@@ -1,30 +1,27 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { MapApp } from '../src/dealers/MapApp';
+import { routeText, type RouteValue } from '../src/shell/routeParams';
 
-type MapParams = {
-  dealer_latitude?: string;
-  dealer_longitude?: string;
-  dealer_location?: string;
-  dealer_name?: string;
-};
+type MapParams = Partial<
+  Record<'dealer_latitude' | 'dealer_longitude' | 'dealer_location' | 'dealer_name', RouteValue>
+>;
 
 // A position that is missing or not a number reaches the screen as NaN, which it refuses.
-const toNumber = (text: string | undefined) => (text?.trim() ? Number(text) : NaN);
+const toNumber = (value: RouteValue) => {
+  const text = routeText(value);
+  return text?.trim() ? Number(text) : NaN;
+};
 
 export default function DealerMapRoute() {
-  const {
-    dealer_latitude,
-    dealer_longitude,
-    dealer_location = '',
-    dealer_name = '',
-  } = useLocalSearchParams<MapParams>();
+  const { dealer_latitude, dealer_longitude, dealer_location, dealer_name } =
+    useLocalSearchParams<MapParams>();
   return (
     <MapApp
       dealer_latitude={toNumber(dealer_latitude)}
       dealer_longitude={toNumber(dealer_longitude)}
-      dealer_location={dealer_location}
-      dealer_name={dealer_name}
+      dealer_location={routeText(dealer_location) ?? ''}
+      dealer_name={routeText(dealer_name) ?? ''}
     />
   );
 }

@@ -1,24 +1,21 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { ACInfoPage } from '../src/catalogue/ACInfoPage';
+import { routeText, type RouteValue } from '../src/shell/routeParams';
 
-type ProductParams = {
-  title?: string;
-  code?: string;
-  image?: string;
-  pdf?: string;
-  description?: string;
-};
+type ProductParams = Partial<
+  Record<'title' | 'code' | 'image' | 'pdf' | 'description', RouteValue>
+>;
 
 export default function ProductRoute() {
   const { title, code, image, pdf, description } = useLocalSearchParams<ProductParams>();
   return (
     <ACInfoPage
-      title={title}
-      productcode={code}
-      image={image}
-      pdf={pdf}
-      description={description}
+      title={routeText(title)}
+      productcode={routeText(code)}
+      image={routeText(image)}
+      pdf={routeText(pdf)}
+      description={routeText(description)}
     />
   );
 }

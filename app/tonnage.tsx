@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { TonnagePage } from '../src/catalogue/TonnagePage';
+import { routeText, type RouteValue } from '../src/shell/routeParams';
 
 export default function TonnageRoute() {
-  const { roomArea = '' } = useLocalSearchParams<{ roomArea?: string }>();
-  return <TonnagePage roomArea={roomArea} />;
+  const { roomArea } = useLocalSearchParams<{ roomArea?: RouteValue }>();
+  return <TonnagePage roomArea={routeText(roomArea) ?? ''} />;
 }

@@ -30,12 +30,13 @@ const firstBillDate = new Date(2000, 0, 1);
 const lastBillDate = new Date(2101, 0, 1);
 const billNoLength = 5;
 
-const answerToasts: Record<string, string> = {
-  '101': 'Not able to register.',
-  '103': 'Not a valid purchase product.',
-  '104': 'Something went wrong. Please try again.',
-  '105': 'Product is already registered.',
-};
+// A Map, not an object: a code such as "__proto__" or "toString" names no toast.
+const answerToasts = new Map([
+  ['101', 'Not able to register.'],
+  ['103', 'Not a valid purchase product.'],
+  ['104', 'Something went wrong. Please try again.'],
+  ['105', 'Product is already registered.'],
+]);
 const genericFailure = 'Something went wrong. Please try again.';
 
 /** A serial number counts as scanned unless it holds the 16 X of the placeholders anywhere. */
@@ -91,7 +92,7 @@ export function RegisterPageProduct() {
       setDialogOpen(true);
       return;
     }
-    const toast = code ? answerToasts[code] : undefined;
+    const toast = code ? answerToasts.get(code) : undefined;
     if (toast) {
       resetForm();
       AppToast(toast);

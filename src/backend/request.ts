@@ -130,6 +130,8 @@ export async function postFormForStatus(
     try {
       const init = buildInit({ method: 'POST', path, fields });
       const response = await fetch(backendUrl(path), { ...init, signal });
+      // The body is let go unread: left waiting, a large one holds the connection open.
+      response.body?.cancel().catch(() => {});
       return { ok: true, status: response.status };
     } catch (error) {
       return { ok: false, kind: 'network', path, error };

@@ -58,7 +58,9 @@ export function ACDescription({ procode, pdfurl, fulldesc }: ACDescriptionProps)
 
   useEffect(() => {
     const _getProduct = async () => {
-      const outcome = await guard(postForm(detailsPath, { ProductCode: procode ?? 'null' }));
+      // a page opened without a model (a bare link) keeps "Loading"
+      if (!procode) return;
+      const outcome = await guard(postForm(detailsPath, { ProductCode: procode }));
       if (!outcome.ok) return;
       const list = ProductAllInfo.listFromJson(outcome.json);
       if (!list) {

@@ -122,11 +122,14 @@ describe('ACInfoPage details', () => {
   });
 
   it.each([
-    ['an absent code', '/product?title=Breeze', 'ProductCode=null'],
-    ['an empty code', '/product?title=Breeze&code=', 'ProductCode='],
-  ])('sends %s as the form asks', async (_case, url, body) => {
+    ['an absent code', '/product?title=Breeze'],
+    ['an empty code', '/product?title=Breeze&code='],
+  ])('asks for nothing with %s and keeps "Loading" without pictures', async (_case, url) => {
     const { asked } = await showProduct({ url });
-    expect(asked.details).toBe(body);
+    expect(asked).toEqual({});
+    expect(screen.getByText('Loading')).toBeOnTheScreen();
+    expect(dots()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
   });
 
   it.each([

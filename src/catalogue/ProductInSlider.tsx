@@ -19,7 +19,9 @@ export function ProductInSlider({ prod_code }: { prod_code?: string }) {
 
   useEffect(() => {
     const _getProductBasedSlider = async () => {
-      const outcome = await guard(postForm(sliderPath, { ProductCode: prod_code ?? 'null' }));
+      // a page opened without a model (a bare link) has no pictures to ask for
+      if (!prod_code) return;
+      const outcome = await guard(postForm(sliderPath, { ProductCode: prod_code }));
       if (!outcome.ok) return;
       const read = readSliderImages(outcome.json);
       if (!read) {

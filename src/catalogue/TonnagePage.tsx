@@ -14,6 +14,8 @@ const tonnagePath = '/api/app/tonnage_calculator.php';
 /** The title of the results for an area as the dialog wrote it ("120.0"). */
 export const tonnageTitle = (roomArea: string) => `AC for room size ${roomArea} ft2`;
 
+const isAreaText = (text: string) => text.trim() !== '' && !Number.isNaN(Number(text));
+
 /** The models that suit a room's area, as a two-column grid. */
 export function TonnagePage({ roomArea }: { roomArea: string }) {
   const guard = useLiveGuard();
@@ -22,6 +24,8 @@ export function TonnagePage({ roomArea }: { roomArea: string }) {
 
   useEffect(() => {
     const _getProduct = async () => {
+      // The dialog always passes a number; a link with anything else keeps "Loading".
+      if (!isAreaText(roomArea)) return;
       const outcome = await guard(postForm(tonnagePath, { RoomArea: roomArea }));
       // Any status but 200 is an answer without models, whatever its body.
       if (outcome.status !== undefined && outcome.status !== 200) {

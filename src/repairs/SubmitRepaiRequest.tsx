@@ -69,7 +69,7 @@ export function randomCode(length: number): string {
  */
 export function SubmitRepaiRequest() {
   const guard = useLiveGuard();
-  useLoginGate();
+  const user = useLoginGate();
   const form = useForm(rules);
   const [data, setData] = useState<AcType[]>([]);
   const [acType, setAcType] = useState<string | null>(null);
@@ -83,12 +83,15 @@ export function SubmitRepaiRequest() {
   const descField = useRef<TextInputInstance>(null);
 
   // The types come once, when the form opens; without them the dropdown stays empty.
+  // Nothing is asked before the store says someone is logged in: opened by a
+  // link with nobody logged in, the form gives way to the login screen.
   useEffect(() => {
+    if (!user) return;
     void guard(get(acNamesPath, { acceptJson: true })).then((outcome) => {
       const types = AcType.listFromAnswer(outcome);
       if (types) setData(types);
     });
-  }, [guard]);
+  }, [guard, user]);
 
   const _signup = async (
     image: string,

@@ -19,7 +19,7 @@ export interface WebViewContainerProps {
  * files, so any address that is not http(s) loads an empty page instead.
  */
 export function pageAddress(address: string): string {
-  return /^https?:\/\//i.test(address.trim()) ? address : 'about:blank';
+  return /^https?:\/\/[^/\s]/i.test(address.trim()) ? address : 'about:blank';
 }
 
 /**
@@ -29,6 +29,9 @@ export function pageAddress(address: string): string {
 export function WebViewContainer({ address, title }: WebViewContainerProps) {
   // Fixed when the screen is created: links followed inside the page change neither.
   const [initialAddress] = useState(address);
+  // A link can hand the screen any text: a script or file address would run
+  // with the app's rights, and one without a scheme would load the app itself.
+  const page = pageAddress(initialAddress);
   return (
     <View style={styles.screen}>
       <AppBar
@@ -42,7 +45,7 @@ export function WebViewContainer({ address, title }: WebViewContainerProps) {
           />
         }
       />
-      <WebPage uri={pageAddress(initialAddress)} style={styles.page} accessibilityLabel={title} />
+      <WebPage uri={page} style={styles.page} accessibilityLabel={title} />
     </View>
   );
 }

@@ -1,0 +1,122 @@
+// Checks shared by the answer properties of the customer's record screens and
+// forms: what a list answer should put on the screen, whether a pull still
+// reloads, and which toasts a run showed.
+import { act, screen } from 'expo-router/testing-library';
+import type { SetupServer } from 'msw/node';
+import Toast from 'react-native-root-toast';
+
+import type { Served } from './answerShapes';
+
+type JsonObject = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The JSON the app reads from a served answer, whatever its status. */
+export function servedJson(answer: Served): unknown {
+  return answer.kind === 'body' ? answer.json : undefined;
+}
+
+/**
+ * The "Response_Code" of an envelope answer: its text; null when the first
+ * element of "Response" has the key with another value (a number 102 matches
+ * no code); undefined when there is no such key at all (no envelope).
+ */
+export function servedEnvelopeCode(answer: Served): string | null | undefined {
+  const json = servedJson(answer);
+  if (!isRecord(json) || !Array.isArray(json.Response)) return undefined;
+  const first: unknown = json.Response[0];
+  if (!isRecord(first) || !('Response_Code' in first)) return undefined;
+  return typeof first.Response_Code === 'string' ? first.Response_Code : null;
+}
+
+/** The "Response_Code" text of an envelope answer, or null when it carries none as text. */
+export const servedCode = (answer: Served): string | null => servedEnvelopeCode(answer) ?? null;
+
+/** The HTTP status of the answer, or null when none came. */
+export function servedStatus(answer: Served): number | null {
+  return answer.kind === 'body' ? answer.status : null;
+}
+
+/**
+ * How many records a screen that starts with none shows for a list answer
+ * that holds them under `key`, or null for its empty text: only an object
+ * answered with status 200 counts, and each record must be an object whose
+ * `members` are texts (or absent, or null).
+ */
+export function listedCount(
+  answer: Served,
+  key: string,
+  members: readonly string[],
+): number | null {
+  if (servedStatus(answer) !== 200) return null;
+  const json = servedJson(answer);
+  if (!isRecord(json)) return null;
+  const list = json[key];
+  if (!Array.isArray(list)) return null;
+  const readable = list.every(
+    (record) =>
+      isRecord(record) &&
+      members.every(
+        (m) => record[m] === undefined || record[m] === null || typeof record[m] === 'string',
+      ),
+  );
+  return readable ? list.length : null;
+}
+
+type ListProps = {
+  data: readonly unknown[];
+  refreshControl: { props: { onRefresh: () => void; refreshing: boolean } };
+};
+const listProps = (testID: string) =>
+  screen.getByTestId(testID, { includeHiddenElements: true }).props as ListProps;
+
+/** Checks that the list shows `count` records, or its empty text when `count` is null. */
+export function expectListed(testID: string, emptyText: string, count: number | null) {
+  const empty = screen.queryByText(emptyText, { includeHiddenElements: true });
+  if (count === null) {
+    expect(empty).not.toBeNull();
+    expect(listProps(testID).data).toHaveLength(0);
+  } else {
+    expect(empty).toBeNull();
+    expect(listProps(testID).data).toHaveLength(count);
+  }
+}
+
+/**
+ * Pulls the list and lets the 2-second wait pass: the list asks for its
+ * records again and its spinner stops.
+ */
+export async function expectPullReloads(
+  server: SetupServer,
+  testID: string,
+  path: string,
+  settle: (ms: number) => Promise<void>,
+) {
+  let asked = 0;
+  const count = ({ request }: { request: Request }) => {
+    if (new URL(request.url).pathname === path) asked += 1;
+  };
+  server.events.on('request:start', count);
+  try {
+    await act(async () => listProps(testID).refreshControl.props.onRefresh());
+    await settle(2_000);
+  } finally {
+    server.events.removeListener('request:start', count);
+  }
+  expect(asked).toBe(1);
+  expect(listProps(testID).refreshControl.props.refreshing).toBe(false);
+}
+
+/** Records the toasts the app shows from now on (they still show). */
+export function watchToasts() {
+  const show = jest.spyOn(Toast, 'show');
+  return {
+    /** the messages shown since the last `clear`, in order */
+    shown: () => show.mock.calls.map(([message]) => message as unknown),
+    clear: () => show.mockClear(),
+  };
+}
+
+export const overlayUp = () =>
+  screen.queryByTestId('progress-overlay', { includeHiddenElements: true }) !== null;
