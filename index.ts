@@ -1,3 +1,4 @@
+import './src/shell/drawAnew';
 import 'expo-router/entry';
 
 import { registerBackgroundHandler } from './src/platform/push';
