@@ -6,6 +6,7 @@ import { Linking } from 'react-native';
 import { settings } from '../settings';
 import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
+import { startHomeRequestsEarly } from './homeRequests';
 import { answerHome, gate, sampleProducts, settle } from './homeTestBackend';
 import { storeAddress } from './storeLaunch';
 
@@ -72,6 +73,31 @@ describe('Home tab requests', () => {
     release();
     await settle();
     expect(asked).toHaveLength(3);
+  });
+
+  it('hands requests started before the tab to the first Home tab only; a later one asks anew', async () => {
+    const asked = answerHome(server, {
+      version: envelope('102'),
+      products: () => HttpResponse.json(sampleProducts),
+    });
+    startHomeRequestsEarly();
+    await settle();
+    expect([...asked].sort()).toEqual([
+      '/api/app/app_get_home_slider.php',
+      '/api/app/app_version_check.php',
+      '/api/app/get_product_info.php',
+    ]);
+    await renderApp('/');
+    expect(await screen.findByRole('button', { name: /^Frelto Breeze 1\.5/ })).toBeOnTheScreen();
+    expect(await screen.findByText('Update is available')).toBeOnTheScreen();
+    await settle();
+    expect(asked).toHaveLength(3);
+    await fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'News' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(await screen.findByText('Update is available')).toBeOnTheScreen();
+    await settle();
+    expect(asked).toHaveLength(6);
   });
 
   it('drops the answers that arrive after the Home tab was left', async () => {
