@@ -50,11 +50,13 @@ const sendProductList = () => get(productListPath);
  * asking again, so the requests travel while the app's code is still being
  * run and drawn. Later Home tabs ask anew, as always.
  */
-export function startHomeRequestsEarly(): void {
-  if (earlyAnswers.size > 0) return;
+export function startHomeRequestsEarly(): { slider: Promise<Outcome> } | null {
+  if (earlyAnswers.size > 0) return null;
+  const slider = sendHomeSlider();
   earlyAnswers.set('version', sendVersionCheck());
-  earlyAnswers.set('slider', sendHomeSlider());
+  earlyAnswers.set('slider', slider);
   earlyAnswers.set('products', sendProductList());
+  return { slider };
 }
 
 export const appUpdateRequest = () => ask('version', sendVersionCheck);
