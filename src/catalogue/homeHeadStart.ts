@@ -1,5 +1,5 @@
 import { startHomeRequestsEarly } from './homeRequests';
-import { readSliderImages } from './sliderImages';
+import { drawnAheadSliderId, readSliderImages } from './sliderImages';
 
 // The addresses of a start-up that opens on the Home tab.
 const homeAddresses = ['/', '/index', '/mainscreen'];
@@ -31,5 +31,21 @@ if (process.env.EXPO_OS === 'web' && typeof window !== 'undefined') {
     const picture = new window.Image();
     picture.fetchPriority = 'high';
     picture.src = address;
+    // While the page drawn ahead of time still stands (its body is inert until
+    // the app takes over), the picture shows in its card at once; the app's
+    // carousel then replaces it in the same place.
+    const card = document.body.hasAttribute('inert')
+      ? document.getElementById(drawnAheadSliderId)
+      : null;
+    if (!card || card.childElementCount > 0) return;
+    picture.alt = '';
+    Object.assign(picture.style, {
+      display: 'block',
+      width: '100%',
+      height: '100%',
+      objectFit: 'cover',
+      borderRadius: '10px',
+    });
+    card.appendChild(picture);
   });
 }
