@@ -119,7 +119,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions,
   },
   web: {
-    output: 'single',
+    output: 'static',
     favicon: './assets/images/favicon.png',
   },
   plugins: [

@@ -1,3 +1,5 @@
+import './src/shell/drawAnew';
+import './src/catalogue/homeHeadStart';
 import 'expo-router/entry';
 
 import { registerBackgroundHandler } from './src/platform/push';

@@ -17,8 +17,24 @@ export const contentTypes: Record<string, string> = {
 };
 
 /**
- * Serves the exported web app. The app is a single page: any path that is not
- * a file gets index.html, so routes like /loginscreen open directly.
+ * The page a host answers for a path that is not a file: the page drawn ahead
+ * of time for that route (/loginscreen -> loginscreen.html), or else
+ * index.html, whose script opens whichever route the address names.
+ */
+export async function pageFile(base: string, pathname: string): Promise<string> {
+  const trimmed = pathname.replace(/\/+$/, '');
+  if (trimmed !== '') {
+    const page = path.resolve(base, '.' + trimmed + '.html');
+    if (page.startsWith(base + path.sep) && (await stat(page).catch(() => null))?.isFile()) {
+      return page;
+    }
+  }
+  return path.join(base, 'index.html');
+}
+
+/**
+ * Serves the exported web app, so that routes like /loginscreen open directly
+ * (see pageFile).
  */
 export async function serveStatic(
   root: string,
@@ -33,7 +49,7 @@ export async function serveStatic(
       return;
     }
     const info = await stat(file).catch(() => null);
-    if (!info?.isFile()) file = path.join(base, 'index.html');
+    if (!info?.isFile()) file = await pageFile(base, pathname);
     res.writeHead(200, {
       'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
     });

@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { contentTypes } from '../../e2e/staticServer.ts';
+import { contentTypes, pageFile } from '../../e2e/staticServer.ts';
 
 // Pictures are already compressed; everything else goes out gzipped, as a
 // production host would send it.
@@ -11,8 +11,8 @@ const compressible = new Set(['.html', '.js', '.css', '.json', '.ttf', '.svg', '
 
 /**
  * Serves a web export the way a host would: gzip when the browser accepts it,
- * long-lived caching for the hashed bundles, index.html for unknown paths (the
- * app is a single page).
+ * long-lived caching for the hashed bundles, a route's page for its address
+ * (see pageFile).
  */
 export async function serveExport(
   root: string,
@@ -29,7 +29,7 @@ export async function serveExport(
         return;
       }
       const info = await stat(file).catch(() => null);
-      if (!info?.isFile()) file = path.join(base, 'index.html');
+      if (!info?.isFile()) file = await pageFile(base, pathname);
       const ext = path.extname(file);
       const headers: Record<string, string> = {
         'Content-Type': contentTypes[ext] ?? 'application/octet-stream',

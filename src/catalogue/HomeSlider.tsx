@@ -5,6 +5,7 @@ import { useLiveGuard } from '../backend/useLiveGuard';
 import { Carousel, carouselCurves } from '../ui/Carousel';
 import { colors } from '../ui/theme';
 import { homeSliderRequest, readHomeSlider } from './homeRequests';
+import { drawnAheadSliderId } from './sliderImages';
 
 export const sliderHeight = 170;
 
@@ -14,6 +15,10 @@ export function HomeSlider({ sideMargin }: { sideMargin: number }) {
   const [images, setImages] = useState<(string | null)[]>([]);
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.max(0, Math.min(screenWidth / 1.1, screenWidth - 2 * sideMargin));
+  // Drawn ahead of time for the web (no window yet), the card takes the
+  // content's width, which is what a phone's width gives; the web build's
+  // start-up can show the first picture in it (see homeHeadStart).
+  const drawnAhead = screenWidth === 0;
 
   // Asked once per creation of the Home tab.
   useEffect(() => {
@@ -24,7 +29,10 @@ export function HomeSlider({ sideMargin }: { sideMargin: number }) {
   }, [guard]);
 
   return (
-    <View style={[styles.card, { width, height: sliderHeight }]}>
+    <View
+      nativeID={drawnAhead ? drawnAheadSliderId : undefined}
+      style={[styles.card, { width: drawnAhead ? '100%' : width, height: sliderHeight }]}
+    >
       {images.length > 0 ? (
         <Carousel
           images={images}

@@ -27,7 +27,39 @@ export function readVersionAnswer(outcome: Outcome): VersionAnswer | null {
   return 'other';
 }
 
-export const appUpdateRequest = () => postForm(versionCheckPath, { AppVersion: appVersion });
+type HomeRequest = 'version' | 'slider' | 'products';
+
+// Answers asked for ahead of the first Home tab (see startHomeRequestsEarly),
+// each handed to the first section that asks for it, and only once.
+const earlyAnswers = new Map<HomeRequest, Promise<Outcome>>();
+
+function ask(kind: HomeRequest, send: () => Promise<Outcome>): Promise<Outcome> {
+  const early = earlyAnswers.get(kind);
+  if (!early) return send();
+  earlyAnswers.delete(kind);
+  return early;
+}
+
+const sendVersionCheck = () => postForm(versionCheckPath, { AppVersion: appVersion });
+const sendHomeSlider = () => postEmpty(homeSliderPath);
+const sendProductList = () => get(productListPath);
+
+/**
+ * Starts the Home tab's three requests before the tab exists, for a start-up
+ * that opens on it: the first Home tab then takes these answers instead of
+ * asking again, so the requests travel while the app's code is still being
+ * run and drawn. Later Home tabs ask anew, as always.
+ */
+export function startHomeRequestsEarly(): { slider: Promise<Outcome> } | null {
+  if (earlyAnswers.size > 0) return null;
+  const slider = sendHomeSlider();
+  earlyAnswers.set('version', sendVersionCheck());
+  earlyAnswers.set('slider', slider);
+  earlyAnswers.set('products', sendProductList());
+  return { slider };
+}
+
+export const appUpdateRequest = () => ask('version', sendVersionCheck);
 
 export function readHomeSlider(outcome: Outcome): (string | null)[] | null {
   // The status is not looked at: any body that is a picture list is used.
@@ -37,7 +69,7 @@ export function readHomeSlider(outcome: Outcome): (string | null)[] | null {
   return addresses;
 }
 
-export const homeSliderRequest = () => postEmpty(homeSliderPath);
+export const homeSliderRequest = () => ask('slider', sendHomeSlider);
 
 export function readProductList(outcome: Outcome): ProductInfo[] | null {
   // Any status other than 200 counts as an answer with no products, whatever its body.
@@ -48,4 +80,4 @@ export function readProductList(outcome: Outcome): ProductInfo[] | null {
   return products;
 }
 
-export const productListRequest = () => get(productListPath);
+export const productListRequest = () => ask('products', sendProductList);

@@ -1,5 +1,8 @@
 import { isObject } from '../backend/decode';
 
+/** The element id of the Home picture card in a web page drawn ahead of time. */
+export const drawnAheadSliderId = 'home-slider-drawn-ahead';
+
 /**
  * Reads a picture-list answer: an array of objects, each with its address as
  * text (or null) under "SliderImgList". Returns the addresses in order, or

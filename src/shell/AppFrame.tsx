@@ -44,18 +44,25 @@ function useStackDepthReporting() {
 
 /**
  * The application frame. Start-up waits for the portrait lock before anything
- * is shown; it sends no request and reads no stored data.
+ * is shown; it sends no request and reads no stored data. A browser has no
+ * lock to wait for, so the web build draws at once (and its pages can be
+ * drawn ahead of time, before any script has run).
  */
 export function AppFrame() {
-  const [oriented, setOriented] = useState(false);
+  const [oriented, setOriented] = useState(Platform.OS === 'web');
 
   useEffect(() => {
+    if (Platform.OS === 'web') {
+      if (typeof document !== 'undefined') {
+        document.documentElement.lang = 'en-US';
+        // The page drawn ahead of time has been replaced by the live one.
+        document.body.removeAttribute('inert');
+      }
+      return;
+    }
     lockPortrait()
       .catch((error: unknown) => console.error('Could not lock the orientation', error))
       .finally(() => setOriented(true));
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      document.documentElement.lang = 'en-US';
-    }
   }, []);
 
   useStackDepthReporting();

@@ -98,6 +98,11 @@ export function Carousel({
                     source={{ uri: address }}
                     contentFit="cover"
                     cachePolicy="disk"
+                    // The first picture is on screen from the start: the browser
+                    // fetches it at once and before the others, which wait
+                    // until they are about to slide in.
+                    priority={position === 0 ? 'high' : 'normal'}
+                    loading={position === 0 ? 'eager' : 'lazy'}
                     style={{ width, height, borderRadius: imageRadius }}
                     onError={() => markFailed(position)}
                     accessible
