@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { BookFormPage } from '../src/booking/BookFormPage';
-import { routeText, type RouteValue } from '../src/shell/routeParams';
+import { routeKey, routeText, type RouteValue } from '../src/shell/routeParams';
 
 type BookFormParams = Partial<
   Record<'prodimage' | 'prodcode' | 'prodname' | 'proddesc', RouteValue>
@@ -12,7 +12,7 @@ export default function BookFormRoute() {
   return (
     <BookFormPage
       prodimage={routeText(prodimage)}
-      prodcode={routeText(prodcode)}
+      prodcode={routeKey(prodcode)}
       prodname={routeText(prodname)}
       proddesc={routeText(proddesc)}
     />

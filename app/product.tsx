@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { ACInfoPage } from '../src/catalogue/ACInfoPage';
-import { routeText, type RouteValue } from '../src/shell/routeParams';
+import { routeKey, routeText, type RouteValue } from '../src/shell/routeParams';
 
 type ProductParams = Partial<
   Record<'title' | 'code' | 'image' | 'pdf' | 'description', RouteValue>
@@ -12,7 +12,7 @@ export default function ProductRoute() {
   return (
     <ACInfoPage
       title={routeText(title)}
-      productcode={routeText(code)}
+      productcode={routeKey(code)}
       image={routeText(image)}
       pdf={routeText(pdf)}
       description={routeText(description)}

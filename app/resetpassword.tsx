@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { PasswordReset } from '../src/accounts/PasswordReset';
-import { routeText, type RouteValue } from '../src/shell/routeParams';
+import { routeKey, type RouteValue } from '../src/shell/routeParams';
 
 // Opened by name it is given no e-mail; the forgotten-password screen passes one.
 export default function ResetPasswordRoute() {
   const { email } = useLocalSearchParams<{ email?: RouteValue }>();
-  return <PasswordReset userEmail={routeText(email) || undefined} />;
+  return <PasswordReset userEmail={routeKey(email) || undefined} />;
 }

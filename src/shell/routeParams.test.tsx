@@ -101,6 +101,12 @@ describe('a screen opened by its address', () => {
     ['the code given twice', '/product?code=FB&code=XB', [], loading],
     ['a code with broken encoding', '/product?code=%E0%A4%A', [], loading],
     [
+      'a title with broken encoding',
+      '/product?code=FB&title=Breeze%E0%A4%A',
+      product('FB'),
+      loading,
+    ],
+    [
       'every text given twice',
       '/product?code=FB&title=a&title=b&pdf=a&pdf=b',
       product('FB'),
