@@ -18,6 +18,26 @@ const base = {
   Value: [{ CName: 'Asha Rao', CPhone: '919876543210', CEmail: 'asha@example.com' }],
 };
 
+/** Deep equality of two JSON values, walked with a list instead of the call stack. */
+function sameJson(a: unknown, b: unknown): boolean {
+  const pairs: [unknown, unknown][] = [[a, b]];
+  while (pairs.length > 0) {
+    const [x, y] = pairs.pop()!;
+    if (typeof x !== 'object' || x === null || typeof y !== 'object' || y === null) {
+      if (!Object.is(x, y)) return false;
+      continue;
+    }
+    if (Array.isArray(x) !== Array.isArray(y)) return false;
+    const keys = Object.keys(x);
+    if (keys.length !== Object.keys(y).length) return false;
+    for (const key of keys) {
+      if (!Object.hasOwn(y, key)) return false;
+      pairs.push([(x as Record<string, unknown>)[key], (y as Record<string, unknown>)[key]]);
+    }
+  }
+  return true;
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -51,7 +71,9 @@ describe('the request seam', () => {
         } else if (body.json === undefined) {
           expect(outcome).toMatchObject({ ok: false, kind: 'not-json', status: body.status });
         } else {
-          expect(outcome).toEqual({ ok: true, status: body.status, json: body.json });
+          expect(outcome).toMatchObject({ ok: true, status: body.status });
+          // compared without recursion: some answers nest deeper than the stack
+          expect(sameJson((outcome as { json: unknown }).json, body.json)).toBe(true);
         }
         // the deadline of a request that ended is gone
         expect(jest.getTimerCount()).toBe(0);

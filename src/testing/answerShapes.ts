@@ -108,6 +108,13 @@ const deepNesting: fc.Arbitrary<unknown> = fc
     return value;
   });
 
+/**
+ * Stands for a value nested 20 000 lists deep: too deep to build and
+ * serialise as a value here, it is written into the answer's text instead.
+ */
+const farTooDeep = '\u0000nested 20000 deep\u0000';
+const farTooDeepText = '['.repeat(20_000) + '"bottom"' + ']'.repeat(20_000);
+
 /** Any JSON value at all, with odd texts among the ordinary ones. */
 export const anyJson: fc.Arbitrary<unknown> = fc.oneof(
   { depthSize: 'small', maxDepth: 4 },
@@ -124,6 +131,7 @@ export const anyJson: fc.Arbitrary<unknown> = fc.oneof(
 export const oddValue: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 4, arbitrary: oddText },
   fc.constantFrom(null, true, false, 0, 102, 103, -1, 1.5, 1e308, -0, [], {}, [null], ['102']),
+  fc.constant(farTooDeep),
   fc.double(),
   fc.integer(),
   fc.jsonValue({ maxDepth: 2 }),
@@ -279,7 +287,10 @@ function jsonBody(label: string, json: unknown, status: number, contentType: str
   // 204 and 304 carry no body at all
   if (status === 204)
     return { kind: 'body', label, status, contentType, body: null, json: undefined };
-  const text = JSON.stringify(json) ?? 'null';
+  const text = (JSON.stringify(json) ?? 'null').replaceAll(
+    JSON.stringify(farTooDeep),
+    farTooDeepText,
+  );
   return {
     kind: 'body',
     label,
