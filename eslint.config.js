@@ -38,6 +38,17 @@ const decodingPatterns = [
   },
 ];
 
+// The animation and gesture libraries weigh about 1.2 MB on the web build and
+// about 1 MB of the Android bundle: the screens animate with React Native's
+// Animated and follow fingers with its PanResponder.
+const heavyMotion = [
+  'react-native-reanimated',
+  'react-native-reanimated-carousel',
+  'react-native-gesture-handler',
+  'react-native-worklets',
+  '@gorhom/bottom-sheet',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -63,6 +74,10 @@ module.exports = defineConfig([
             {
               group: nativeModules,
               message: 'Use the wrapper in src/platform instead of the native module.',
+            },
+            {
+              group: heavyMotion,
+              message: "Animate with React Native's Animated and PanResponder.",
             },
             ...decodingPatterns,
           ],

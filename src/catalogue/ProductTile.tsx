@@ -1,14 +1,9 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../shell/navigation';
+import { nativeDriver } from '../ui/motion';
 import { colors } from '../ui/theme';
 
 // The tile of a model in the catalogue's grids (the Home tab's products and
@@ -52,19 +47,33 @@ const pictureFade = 700;
 function ProductPicture({ address, height }: { address?: string; height: number }) {
   const [loaded, setLoaded] = useState(false);
   const [placeholderGone, setPlaceholderGone] = useState(false);
-  const placeholderOpacity = useSharedValue(1);
-  const pictureOpacity = useSharedValue(0);
-  const placeholderStyle = useAnimatedStyle(() => ({ opacity: placeholderOpacity.value }));
-  const pictureStyle = useAnimatedStyle(() => ({ opacity: pictureOpacity.value }));
+  const [placeholderOpacity] = useState(() => new Animated.Value(1));
+  const [pictureOpacity] = useState(() => new Animated.Value(0));
+  const placeholderStyle = { opacity: placeholderOpacity };
+  const pictureStyle = { opacity: pictureOpacity };
 
   useEffect(() => {
     if (!loaded) return;
-    placeholderOpacity.set(
-      withTiming(0, { duration: placeholderFade, easing: Easing.out(Easing.ease) }),
-    );
-    pictureOpacity.set(withTiming(1, { duration: pictureFade, easing: Easing.in(Easing.ease) }));
+    const fades = Animated.parallel([
+      Animated.timing(placeholderOpacity, {
+        toValue: 0,
+        duration: placeholderFade,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: nativeDriver,
+      }),
+      Animated.timing(pictureOpacity, {
+        toValue: 1,
+        duration: pictureFade,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver: nativeDriver,
+      }),
+    ]);
+    fades.start();
     const timer = setTimeout(() => setPlaceholderGone(true), placeholderFade);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      fades.stop();
+    };
   }, [loaded, placeholderOpacity, pictureOpacity]);
 
   return (
