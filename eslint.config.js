@@ -26,6 +26,12 @@ const importPaths = [
     name: '@expo/vector-icons',
     message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'.",
   },
+  // The full Ionicons and MaterialIcons fonts are some 390 KB and 360 KB: the
+  // screens draw them from the app's own subsets.
+  ...['Ionicons', 'MaterialIcons'].map((family) => ({
+    name: `@expo/vector-icons/${family}`,
+    message: `Use { ${family} } from src/ui/icons (add a missing glyph in scripts/build-icon-fonts.mjs).`,
+  })),
 ];
 
 // Answers, stored values and settings are read by the app's own readers in

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { startOfDay } from 'date-fns/startOfDay';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
@@ -12,6 +11,7 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
+import { Ionicons } from '../ui/icons';
 import { readEnvelope } from '../backend/envelope';
 import { get, postForm } from '../backend/request';
 import { UserPrefs } from '../backend/userPrefs';
