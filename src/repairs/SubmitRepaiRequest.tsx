@@ -1,4 +1,3 @@
-import { startOfDay } from 'date-fns/startOfDay';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -31,7 +30,7 @@ import { AppBar } from '../ui/AppBar';
 import { AppToast } from '../ui/AppToast';
 import { BottomSheet } from '../ui/BottomSheet';
 import { GradientButton, TextLink } from '../ui/buttons';
-import { dayText, isSameDay } from '../ui/dayText';
+import { dayText, isSameDay, startOfDay } from '../ui/dayText';
 import { Dropdown } from '../ui/Dropdown';
 import { ProgressOverlay } from '../ui/ProgressOverlay';
 import { BrandColor, colors } from '../ui/theme';
