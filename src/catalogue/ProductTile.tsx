@@ -54,25 +54,27 @@ function ProductPicture({ address, height }: { address?: string; height: number 
 
   useEffect(() => {
     if (!loaded) return;
-    const fades = Animated.parallel([
-      Animated.timing(placeholderOpacity, {
-        toValue: 0,
-        duration: placeholderFade,
-        easing: Easing.out(Easing.ease),
-        useNativeDriver: nativeDriver,
-      }),
-      Animated.timing(pictureOpacity, {
-        toValue: 1,
-        duration: pictureFade,
-        easing: Easing.in(Easing.ease),
-        useNativeDriver: nativeDriver,
-      }),
-    ]);
-    fades.start();
+    // Two separate animations: the placeholder leaves the tree when its fade
+    // ends, which stops its animation, and that must not stop the picture's.
+    const fadeOut = Animated.timing(placeholderOpacity, {
+      toValue: 0,
+      duration: placeholderFade,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: nativeDriver,
+    });
+    const fadeIn = Animated.timing(pictureOpacity, {
+      toValue: 1,
+      duration: pictureFade,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: nativeDriver,
+    });
+    fadeOut.start();
+    fadeIn.start();
     const timer = setTimeout(() => setPlaceholderGone(true), placeholderFade);
     return () => {
       clearTimeout(timer);
-      fades.stop();
+      fadeOut.stop();
+      fadeIn.stop();
     };
   }, [loaded, placeholderOpacity, pictureOpacity]);
 

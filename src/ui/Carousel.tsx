@@ -243,6 +243,8 @@ export function Carousel({
                 cachePolicy="disk"
                 style={{ width, height, borderRadius: imageRadius }}
                 onError={() => markFailed(index)}
+                // in the browser a picture would otherwise be dragged away instead of swiped
+                draggable={false}
                 accessible
                 accessibilityRole="image"
                 accessibilityLabel={label}
