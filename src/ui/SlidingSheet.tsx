@@ -93,5 +93,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: colors.white,
+    // in the browser a pull over the sheet's text would select it, and a
+    // selection ends the pull
+    userSelect: 'none',
   },
 });
