@@ -26,6 +26,12 @@ const importPaths = [
     name: '@expo/vector-icons',
     message: "Import one family, e.g. '@expo/vector-icons/MaterialIcons'.",
   },
+  // The full Ionicons and MaterialIcons fonts are some 390 KB and 360 KB: the
+  // screens draw them from the app's own subsets.
+  ...['Ionicons', 'MaterialIcons'].map((family) => ({
+    name: `@expo/vector-icons/${family}`,
+    message: `Use { ${family} } from src/ui/icons (add a missing glyph in scripts/build-icon-fonts.mjs).`,
+  })),
 ];
 
 // Answers, stored values and settings are read by the app's own readers in
@@ -36,6 +42,17 @@ const decodingPatterns = [
     group: ['zod', 'zod/*'],
     message: 'Read JSON with the readers of src/backend/decode.ts instead of zod.',
   },
+];
+
+// The animation and gesture libraries weigh about 1.2 MB on the web build and
+// about 1 MB of the Android bundle: the screens animate with React Native's
+// Animated and follow fingers with its PanResponder.
+const heavyMotion = [
+  'react-native-reanimated',
+  'react-native-reanimated-carousel',
+  'react-native-gesture-handler',
+  'react-native-worklets',
+  '@gorhom/bottom-sheet',
 ];
 
 module.exports = defineConfig([
@@ -63,6 +80,10 @@ module.exports = defineConfig([
             {
               group: nativeModules,
               message: 'Use the wrapper in src/platform instead of the native module.',
+            },
+            {
+              group: heavyMotion,
+              message: "Animate with React Native's Animated and PanResponder.",
             },
             ...decodingPatterns,
           ],

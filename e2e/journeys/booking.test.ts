@@ -126,3 +126,37 @@ test('the cancellation sheet closes on a tap outside it', async () => {
   await page.getByText('Order no.: 04417290').waitFor();
   await app.context.close();
 });
+
+test('the cancellation sheet springs back from a short pull and closes on a long one', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await app.goto('/loginscreen');
+  await field(page, 'Email').fill('demo@frelto.example');
+  await field(page, 'Password').fill('FreltoDemo1');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.waitForURL((url) => !url.pathname.includes('loginscreen'));
+  await app.goto('/bookings');
+  await button(page, 'More, order no. 04417290').click();
+  const sheetText = page.getByText('CANCEL BOOKING ORDER NO.: 04417290 ?');
+  await sheetText.waitFor();
+  await page.waitForTimeout(500);
+  // a finger on the sheet's question, pulling it down
+  const pull = async (distance: number) => {
+    const box = (await sheetText.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + distance / 2, { steps: 5 });
+    await page.mouse.move(x, y + distance, { steps: 5 });
+    await page.mouse.up();
+  };
+  const top = (await sheetText.boundingBox())!.y;
+  await pull(20);
+  await page.waitForTimeout(500);
+  assert.ok(Math.abs((await sheetText.boundingBox())!.y - top) < 2, 'the sheet is back in place');
+  await pull(150);
+  await sheetText.waitFor({ state: 'detached' });
+  await page.getByText('Order no.: 04417290').waitFor();
+  await app.context.close();
+});

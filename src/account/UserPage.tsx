@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import {
   Image,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../ui/icons';
 import { UserPrefs, clearUserPrefs, needsLogin } from '../backend/userPrefs';
 import { useLiveGuard } from '../backend/useLiveGuard';
 import { launch } from '../platform/launcher';

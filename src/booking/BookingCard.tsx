@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../ui/icons';
 import { Decorative } from '../ui/Decorative';
 import { colors } from '../ui/theme';
 import type { BookingRecord } from './bookingRecords';

@@ -162,6 +162,8 @@ describe('product tile', () => {
     // only the first model has a picture address
     const picture = screen.getByTestId('product-picture', { includeHiddenElements: true });
     const image = picture.children[0] as typeof picture;
+    // a model's picture stays at its address: kept on disk, the image library's default
+    expect(image.props.cachePolicy).toBe('disk');
     await fireEvent(image, 'error', { nativeEvent: { error: 'not found' } });
     await act(async () => {
       jest.advanceTimersByTime(1000);

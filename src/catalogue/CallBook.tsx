@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons, MaterialIcons } from '../ui/icons';
 import { UserPrefs, needsLogin } from '../backend/userPrefs';
 import { useLiveGuard } from '../backend/useLiveGuard';
 import { launch } from '../platform/launcher';

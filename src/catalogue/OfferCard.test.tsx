@@ -26,6 +26,8 @@ describe('offers card', () => {
       `${settings.backendBase}/frelto_img/app_imgs/ac_offers/offer.png`,
     );
     expect(picture.props.contentFit ?? picture.props.resizeMode).toBe('fill');
+    // the same address gets a new picture from time to time: never taken from the disk cache
+    expect(picture.props.cachePolicy).toBe('none');
     expect(asked).not.toContain('/frelto_img/app_imgs/ac_offers/offer.png');
   });
 

@@ -38,10 +38,13 @@ export function OfferCard() {
           ]}
         />
       ) : (
+        // The host changes the picture behind the same address, so it is never
+        // kept on disk: it is fetched each time the card is drawn (in the
+        // browser, as the host's cache headers allow).
         <Image
           source={{ uri: backendUrl(offerPicturePath) }}
           contentFit="fill"
-          cachePolicy="disk"
+          cachePolicy="none"
           style={styles.picture}
           accessible={false}
         />

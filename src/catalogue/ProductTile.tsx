@@ -1,14 +1,9 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../shell/navigation';
+import { nativeDriver } from '../ui/motion';
 import { colors } from '../ui/theme';
 
 // The tile of a model in the catalogue's grids (the Home tab's products and
@@ -52,19 +47,35 @@ const pictureFade = 700;
 function ProductPicture({ address, height }: { address?: string; height: number }) {
   const [loaded, setLoaded] = useState(false);
   const [placeholderGone, setPlaceholderGone] = useState(false);
-  const placeholderOpacity = useSharedValue(1);
-  const pictureOpacity = useSharedValue(0);
-  const placeholderStyle = useAnimatedStyle(() => ({ opacity: placeholderOpacity.value }));
-  const pictureStyle = useAnimatedStyle(() => ({ opacity: pictureOpacity.value }));
+  const [placeholderOpacity] = useState(() => new Animated.Value(1));
+  const [pictureOpacity] = useState(() => new Animated.Value(0));
+  const placeholderStyle = { opacity: placeholderOpacity };
+  const pictureStyle = { opacity: pictureOpacity };
 
   useEffect(() => {
     if (!loaded) return;
-    placeholderOpacity.set(
-      withTiming(0, { duration: placeholderFade, easing: Easing.out(Easing.ease) }),
-    );
-    pictureOpacity.set(withTiming(1, { duration: pictureFade, easing: Easing.in(Easing.ease) }));
+    // Two separate animations: the placeholder leaves the tree when its fade
+    // ends, which stops its animation, and that must not stop the picture's.
+    const fadeOut = Animated.timing(placeholderOpacity, {
+      toValue: 0,
+      duration: placeholderFade,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: nativeDriver,
+    });
+    const fadeIn = Animated.timing(pictureOpacity, {
+      toValue: 1,
+      duration: pictureFade,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: nativeDriver,
+    });
+    fadeOut.start();
+    fadeIn.start();
     const timer = setTimeout(() => setPlaceholderGone(true), placeholderFade);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      fadeOut.stop();
+      fadeIn.stop();
+    };
   }, [loaded, placeholderOpacity, pictureOpacity]);
 
   return (

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../ui/icons';
 import { Decorative } from '../ui/Decorative';
 import { BrandColor, colors } from '../ui/theme';
 import type { DealerInfo } from './DealerInfo';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 
+import { Ionicons } from '../ui/icons';
 import { delay, useLiveGuard } from '../backend/useLiveGuard';
 import { open } from '../shell/navigation';
 import { IconButton } from '../ui/AppBar';

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../ui/icons';
 import { Decorative } from '../ui/Decorative';
 import { BrandColor, colors } from '../ui/theme';
 import type { MyTile } from './MyTile';

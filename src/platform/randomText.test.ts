@@ -53,3 +53,18 @@ describe('randomText', () => {
     expect(() => randomText(4, '')).toThrow(RangeError);
   });
 });
+
+describe('randomText in the browser', () => {
+  it("draws its bytes from the page's own crypto source", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const web = require('./randomText.web') as typeof import('./randomText.web');
+    const draw = jest
+      .spyOn(globalThis.crypto, 'getRandomValues')
+      .mockImplementation(<T extends ArrayBufferView | null>(array: T): T => {
+        (array as unknown as Uint8Array).set([0, 252, 35, 253, 36, 254, 251, 255, 71, 100]);
+        return array;
+      });
+    expect(web.randomText(6, chars)).toBe('a9a992');
+    expect(draw).toHaveBeenCalled();
+  });
+});

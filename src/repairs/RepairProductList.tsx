@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../ui/icons';
 import { readKeyedList } from '../backend/keyedList';
 import { postForm, postFormForStatus, type Outcome } from '../backend/request';
 import { UserPrefs } from '../backend/userPrefs';

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { startOfDay } from 'date-fns/startOfDay';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -12,6 +10,7 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
+import { Ionicons } from '../ui/icons';
 import { readEnvelope } from '../backend/envelope';
 import { get, postForm } from '../backend/request';
 import { UserPrefs } from '../backend/userPrefs';
@@ -31,7 +30,7 @@ import { AppBar } from '../ui/AppBar';
 import { AppToast } from '../ui/AppToast';
 import { BottomSheet } from '../ui/BottomSheet';
 import { GradientButton, TextLink } from '../ui/buttons';
-import { dayText, isSameDay } from '../ui/dayText';
+import { dayText, isSameDay, startOfDay } from '../ui/dayText';
 import { Dropdown } from '../ui/Dropdown';
 import { ProgressOverlay } from '../ui/ProgressOverlay';
 import { BrandColor, colors } from '../ui/theme';

@@ -2,7 +2,6 @@ import { DefaultTheme, Stack, ThemeProvider, useNavigationContainerRef } from 'e
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -72,15 +71,13 @@ export function AppFrame() {
   if (!oriented) return null;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <ThemeProvider value={theme}>
-          <RootSiblingParent>
-            <StatusBar style="dark" />
-            <Stack screenOptions={{ headerShown: false, title: 'Frelto Air Conditioner' }} />
-          </RootSiblingParent>
-        </ThemeProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <ThemeProvider value={theme}>
+        <RootSiblingParent>
+          <StatusBar style="dark" />
+          <Stack screenOptions={{ headerShown: false, title: 'Frelto Air Conditioner' }} />
+        </RootSiblingParent>
+      </ThemeProvider>
+    </SafeAreaProvider>
   );
 }

@@ -1,10 +1,9 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, withOpacity } from './theme';
 
-// The sheet library is needed only once a sheet opens; three screens show one,
+// The sliding sheet is needed only once a sheet opens; three screens show one,
 // and a static import would put it on the first load of every tab.
 const SlidingSheet = lazy(() => import('./SlidingSheet'));
 
@@ -21,8 +20,7 @@ export interface BottomSheetProps {
 
 /**
  * A modal sheet that slides up from the bottom of the screen. It sits in a
- * window of its own so it covers the app bar and the tab bar too; that window
- * needs its own gesture root on Android.
+ * window of its own so it covers the app bar and the tab bar too.
  */
 export function BottomSheet({
   visible,
@@ -39,7 +37,7 @@ export function BottomSheet({
       onRequestClose={onDismiss}
       aria-label={accessibilityLabel}
     >
-      <GestureHandlerRootView style={styles.root}>
+      <View style={styles.root}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.barrier]}
           accessibilityRole="button"
@@ -56,7 +54,7 @@ export function BottomSheet({
             {children}
           </SlidingSheet>
         </Suspense>
-      </GestureHandlerRootView>
+      </View>
     </Modal>
   );
 }

@@ -1,10 +1,12 @@
 import { Image } from 'expo-image';
-import { useCallback, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Easing, type EasingFunction, type EasingFunctionFactory } from 'react-native-reanimated';
-import { Carousel as ReanimatedCarousel } from 'react-native-reanimated-carousel';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
+import { nativeDriver } from './motion';
 import { colors } from './theme';
+
+/** A slide's curve: the share of the way done for the share of the time gone. */
+export type SlideCurve = (time: number) => number;
 
 /** The slide curves the app's carousels use. */
 export const carouselCurves = {
@@ -30,7 +32,7 @@ export interface CarouselProps {
   /** Duration of one slide, in ms. */
   scrollAnimationDuration?: number;
   /** Curve of one slide. */
-  easing?: EasingFunction | EasingFunctionFactory;
+  easing?: SlideCurve;
   /** Diameter of a dot; the dot of the picture shown is twice as large. */
   dotSize?: number;
   dotColor?: string;
@@ -40,12 +42,87 @@ export interface CarouselProps {
   pictureLabel?: string;
 }
 
-type Slide = { key: string; address: string | null };
+// A swipe further than this share of the width, or faster than this many
+// points per ms, moves on by one picture; a shorter one springs back.
+const swipeShare = 0.25;
+const swipeSpeed = 0.3;
+// How long a picture takes to settle after the finger lets go.
+const settleDuration = 250;
+
+const wrap = (index: number, count: number) => ((index % count) + count) % count;
+
+interface SlideRequest {
+  step: number;
+  duration: number;
+  curve: SlideCurve;
+  width: number;
+  count: number;
+  /** told the index of the picture in view once the slide has arrived */
+  onArrive: (index: number) => void;
+  done?: () => void;
+}
+
+/**
+ * The ring's motion: one offset moves every picture, -position × width for
+ * the picture at the left edge. A slide counts as arrived when its time is up,
+ * whatever the frame rate made of its last frame.
+ */
+class SlideRing {
+  readonly offset = new Animated.Value(0);
+  private position = 0;
+  private arriving: (() => void) | null = null;
+
+  slide({ step, duration, curve, width, count, onArrive, done }: SlideRequest): void {
+    this.finish();
+    const target = this.position + step;
+    Animated.timing(this.offset, {
+      toValue: -target * width,
+      duration,
+      easing: curve,
+      useNativeDriver: nativeDriver,
+    }).start();
+    const timer = setTimeout(() => {
+      arrive();
+      done?.();
+    }, duration);
+    const arrive = () => {
+      clearTimeout(timer);
+      this.arriving = null;
+      this.offset.stopAnimation();
+      const index = wrap(target, count);
+      this.position = index;
+      // the same place on the ring, without the turns taken
+      this.offset.setValue(-index * width);
+      onArrive(index);
+    };
+    this.arriving = arrive;
+  }
+
+  /** Ends the slide under way at once, at its target. */
+  finish(): void {
+    this.arriving?.();
+  }
+
+  /** Follows a finger `dx` points away from where it went down (one picture at most). */
+  drag(dx: number, width: number): void {
+    this.offset.setValue(-this.position * width + Math.max(-width, Math.min(width, dx)));
+  }
+
+  /** Keeps the same picture in view at a new width. */
+  resize(width: number): void {
+    this.offset.setValue(-this.position * width);
+  }
+}
 
 /**
  * The app's picture carousel: every picture covers the whole box, advancing on
  * its own and by swiping, from the last back to the first, with a row of dots
  * at the bottom. A picture that fails to load shows nothing in its turn.
+ *
+ * The pictures lie side by side on an endless ring: one offset moves them all,
+ * each placed at the offset plus its own place, taken round the ring. So the
+ * picture shown never depends on a re-render, and sliding from the last to the
+ * first looks like any other slide.
  */
 export function Carousel({
   images,
@@ -61,62 +138,121 @@ export function Carousel({
   pictureLabel = 'Picture',
 }: CarouselProps) {
   const count = images.length;
+  const moving = count > 1 && width > 0;
   const [current, setCurrent] = useState(0);
+  const [held, setHeld] = useState(false);
   const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
+  const [ring] = useState(() => new SlideRing());
+  const offset = ring.offset;
 
   const markFailed = useCallback((index: number) => {
     setFailed((previous) => new Set(previous).add(index));
   }, []);
 
-  const slides: Slide[] = images.map((address, index) => ({ key: String(index), address }));
-  const moving = count > 1;
-  // The library waits its interval after each slide has finished; a picture
-  // comes every `autoPlayInterval`, so it waits for what the slide leaves of it.
-  const pause = Math.max(0, autoPlayInterval - scrollAnimationDuration);
+  /** Slides `step` pictures on (back, when negative); `done` runs once it has arrived. */
+  const slide = useCallback(
+    (step: number, duration: number, curve: SlideCurve, done?: () => void) =>
+      ring.slide({ step, duration, curve, width, count, onArrive: setCurrent, done }),
+    [count, ring, width],
+  );
+
+  // A new width keeps the same picture in view.
+  useEffect(() => ring.resize(width), [ring, width]);
+
+  // The next picture comes every `autoPlayInterval`, its slide included; a
+  // finger on the pictures holds them.
+  useEffect(() => {
+    if (!moving || held) return;
+    const pause = Math.max(0, autoPlayInterval - scrollAnimationDuration);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopped = false;
+    const wait = () => {
+      timer = setTimeout(() => slide(1, scrollAnimationDuration, easing, next), pause);
+    };
+    const next = () => {
+      if (!stopped) wait();
+    };
+    wait();
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+      ring.finish();
+    };
+  }, [moving, held, autoPlayInterval, scrollAnimationDuration, easing, ring, slide]);
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) =>
+          moving && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => {
+          ring.finish();
+          setHeld(true);
+        },
+        onPanResponderMove: (_, g) => ring.drag(g.dx, width),
+        onPanResponderRelease: (_, g) => {
+          const far = Math.abs(g.dx) > width * swipeShare || Math.abs(g.vx) > swipeSpeed;
+          const step = far ? (g.dx < 0 ? 1 : -1) : 0;
+          slide(step, settleDuration, Easing.out(Easing.ease), () => setHeld(false));
+        },
+        onPanResponderTerminate: () => {
+          slide(0, settleDuration, Easing.out(Easing.ease), () => setHeld(false));
+        },
+      }),
+    [moving, ring, slide, width],
+  );
+
+  // Each picture's place: its distance from the left edge, taken round the
+  // ring so that the one before the edge waits on the left and the rest on the right.
+  const places = useMemo(
+    () =>
+      images.map((_, index) =>
+        moving
+          ? Animated.subtract(
+              Animated.modulo(Animated.add(offset, (index + 1) * width), count * width),
+              width,
+            )
+          : 0,
+      ),
+    // the places follow the number of pictures, not their addresses
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [count, moving, offset, width],
+  );
 
   return (
-    <View style={{ width, height }}>
-      {count > 0 ? (
-        <ReanimatedCarousel
-          style={{ width, height }}
-          data={slides}
-          keyExtractor={(slide) => slide.key}
-          loop={moving}
-          autoplay={moving}
-          autoplayInterval={pause}
-          scrollEnabled={moving}
-          animation={{ type: 'timing', duration: scrollAnimationDuration, easing }}
-          onSnapToItem={(index) => setCurrent(((index % count) + count) % count)}
-          renderItem={({ item, index }) => {
-            const position = Number(item.key);
-            const label = `${pictureLabel} ${position + 1} of ${count}`;
-            const address = item.address;
-            return (
-              <View key={`${index}`} style={{ width, height }}>
-                {address !== null && !failed.has(position) ? (
-                  <Image
-                    source={{ uri: address }}
-                    contentFit="cover"
-                    cachePolicy="disk"
-                    // The first picture is on screen from the start: the browser
-                    // fetches it at once and before the others, which wait
-                    // until they are about to slide in.
-                    priority={position === 0 ? 'high' : 'normal'}
-                    loading={position === 0 ? 'eager' : 'lazy'}
-                    style={{ width, height, borderRadius: imageRadius }}
-                    onError={() => markFailed(position)}
-                    accessible
-                    accessibilityRole="image"
-                    accessibilityLabel={label}
-                    // on the web the role lands on the picture's box, which needs the name too
-                    aria-label={label}
-                  />
-                ) : null}
-              </View>
-            );
-          }}
-        />
-      ) : null}
+    <View style={[styles.box, { width, height }]} {...(moving ? swipe.panHandlers : null)}>
+      {images.map((address, index) => {
+        const label = `${pictureLabel} ${index + 1} of ${count}`;
+        const shown = index === current;
+        return (
+          <Animated.View
+            key={index}
+            style={[
+              styles.slide,
+              { width, height, transform: [{ translateX: places[index] ?? 0 }] },
+            ]}
+            // only the picture in view is read out
+            accessibilityElementsHidden={!shown}
+            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            aria-hidden={!shown}
+          >
+            {address !== null && !failed.has(index) ? (
+              <Image
+                source={{ uri: address }}
+                contentFit="cover"
+                cachePolicy="disk"
+                style={{ width, height, borderRadius: imageRadius }}
+                onError={() => markFailed(index)}
+                // in the browser a picture would otherwise be dragged away instead of swiped
+                draggable={false}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={label}
+              />
+            ) : null}
+          </Animated.View>
+        );
+      })}
       {count > 0 ? (
         <View
           style={styles.dots}
@@ -148,6 +284,8 @@ export function Carousel({
 }
 
 const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  slide: { position: 'absolute', left: 0, top: 0 },
   dots: {
     position: 'absolute',
     left: 0,

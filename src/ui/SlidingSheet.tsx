@@ -1,7 +1,7 @@
-import Sheet, { BottomSheetView, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet } from 'react-native';
 
+import { nativeDriver } from './motion';
 import { colors } from './theme';
 
 export interface SlidingSheetProps {
@@ -11,50 +11,90 @@ export interface SlidingSheetProps {
   children: ReactNode;
 }
 
-/** The sliding part of BottomSheet, in a module of its own so that the sheet
- * library is fetched only when a screen first shows a sheet. */
+const slideDuration = 250;
+// A pull further down than this share of the sheet, or faster than this many
+// points per ms, closes it; a shorter one lets it spring back.
+const closingShare = 1 / 3;
+const closingSpeed = 0.5;
+
+/**
+ * The sliding part of BottomSheet: it rises from the bottom edge when it
+ * opens, follows a finger pulling it down, and closes when pulled far or fast
+ * enough. Drawn with React Native's Animated, so no animation library loads
+ * for it.
+ */
 export default function SlidingSheet({
   height,
   onDismiss,
   accessibilityLabel,
   children,
 }: SlidingSheetProps) {
+  // how far the sheet is below its open place
+  const [drop] = useState(() => new Animated.Value(height));
+
+  useEffect(() => {
+    const rise = Animated.timing(drop, {
+      toValue: 0,
+      duration: slideDuration,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: nativeDriver,
+    });
+    rise.start();
+    return () => rise.stop();
+  }, [drop]);
+
+  const pull = useMemo(
+    () =>
+      PanResponder.create({
+        // a tap still reaches the sheet's buttons; only a downward pull moves it
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderGrant: () => drop.stopAnimation(),
+        onPanResponderMove: (_, g) => drop.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          const closing = g.dy > height * closingShare || g.vy > closingSpeed;
+          Animated.timing(drop, {
+            toValue: closing ? height : 0,
+            duration: slideDuration,
+            easing: Easing.out(Easing.cubic),
+            useNativeDriver: nativeDriver,
+          }).start(({ finished }) => {
+            if (finished && closing) onDismiss();
+          });
+        },
+        onPanResponderTerminate: () => {
+          Animated.timing(drop, {
+            toValue: 0,
+            duration: slideDuration,
+            useNativeDriver: nativeDriver,
+          }).start();
+        },
+      }),
+    [drop, height, onDismiss],
+  );
+
   return (
-    <Sheet
-      index={0}
-      snapPoints={[height]}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      animateOnMount
-      onClose={onDismiss}
-      handleComponent={null}
-      backgroundComponent={SheetBackground}
-      // The library marks the sheet as a slider named "Bottom Sheet", which the
-      // web reads as a control holding the sheet's buttons; the dialog inside
-      // names the sheet instead.
-      accessible={false}
-      accessibilityRole="none"
-      accessibilityLabel=""
+    <Animated.View
+      style={[styles.sheet, { height, transform: [{ translateY: drop }] }]}
+      accessibilityViewIsModal
+      aria-modal
+      role="dialog"
+      aria-label={accessibilityLabel}
+      {...pull.panHandlers}
     >
-      <BottomSheetView
-        style={styles.content}
-        accessibilityViewIsModal
-        aria-modal
-        role="dialog"
-        aria-label={accessibilityLabel}
-      >
-        {children}
-      </BottomSheetView>
-    </Sheet>
+      {children}
+    </Animated.View>
   );
 }
 
-/** The sheet's white face, without the library's own accessibility marks. */
-function SheetBackground({ style }: BottomSheetBackgroundProps) {
-  return <View pointerEvents="none" style={[style, styles.background]} />;
-}
-
 const styles = StyleSheet.create({
-  background: { backgroundColor: colors.white, borderRadius: 0 },
-  content: { flex: 1 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.white,
+    // in the browser a pull over the sheet's text would select it, and a
+    // selection ends the pull
+    userSelect: 'none',
+  },
 });

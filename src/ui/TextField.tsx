@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useState, type ComponentProps } from 'react';
 import {
   Pressable,
@@ -11,6 +10,7 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
+import { Ionicons } from './icons';
 import type { FieldBinding } from './useForm';
 import { BrandColor, colors } from './theme';
 

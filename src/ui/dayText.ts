@@ -1,44 +1,31 @@
-import { useEffect, useState } from 'react';
-
-// Days as the app shows and sends them: "yyyy-MM-dd", always ten characters,
-// written by date-fns. Two routes use it, and a module that two routes share
-// would be bundled into the web build's first load, so date-fns is fetched
-// only when a screen first needs a day written.
+// Days as the app shows and sends them: "yyyy-MM-dd" of the local calendar
+// day, always ten characters for the years people pick (the year is written
+// with at least four digits, month and day with two).
 
 export type DayText = (date: Date) => string;
 
-let loaded: DayText | null = null;
-let loading: Promise<DayText> | null = null;
+const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-/** The day writer, loaded once. */
+/** "yyyy-MM-dd" of the local day of a moment. */
+export const writeDay: DayText = (date) => {
+  const year = date.getFullYear();
+  const digits = String(Math.abs(year)).padStart(4, '0');
+  return `${year < 0 ? '-' : ''}${digits}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+};
+
+/** The day writer (kept as a promise for the screens that await it). */
 export function loadDayText(): Promise<DayText> {
-  loading ??= import('date-fns/format').then(({ format }) => {
-    const write: DayText = (date) => format(date, 'yyyy-MM-dd');
-    loaded = write;
-    return write;
-  });
-  return loading;
+  return Promise.resolve(writeDay);
 }
 
-/** "yyyy-MM-dd" of a day, once the writer has loaded. */
+/** "yyyy-MM-dd" of a day. */
 export async function dayText(date: Date): Promise<string> {
-  return (await loadDayText())(date);
+  return writeDay(date);
 }
 
-/** The day writer for drawing: null until it has loaded (a moment after the screen opens). */
+/** The day writer for drawing. */
 export function useDayText(): DayText | null {
-  const [write, setWrite] = useState<DayText | null>(() => loaded);
-  useEffect(() => {
-    if (write) return;
-    let live = true;
-    void loadDayText().then((loadedWrite) => {
-      if (live) setWrite(() => loadedWrite);
-    });
-    return () => {
-      live = false;
-    };
-  }, [write]);
-  return write;
+  return writeDay;
 }
 
 /** Whether two moments fall on the same local day. */
@@ -48,4 +35,11 @@ export function isSameDay(a: Date, b: Date): boolean {
     a.getMonth() === b.getMonth() &&
     a.getDate() === b.getDate()
   );
+}
+
+/** The first moment of the local day of a moment. */
+export function startOfDay(date: Date): Date {
+  const start = new Date(date.getTime());
+  start.setHours(0, 0, 0, 0);
+  return start;
 }
