@@ -14,7 +14,6 @@ const esmPackages = [
   'tough-cookie',
   'react-native-root-toast',
   'react-native-root-siblings',
-  'react-native-reanimated-carousel',
   'react-native-worklets',
   'react-native-reanimated',
   '@shopify/flash-list',

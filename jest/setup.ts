@@ -28,11 +28,6 @@ Object.defineProperty(globalThis, 'fetch', {
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-// The sheet's own mock lacks the ES-module flag, so its default export (the sheet) would be lost.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual<object>('@gorhom/bottom-sheet/mock'),
-}));
 jest.mock('test-renderer', () =>
   jest
     .requireActual<typeof import('../src/testing/guards')>('../src/testing/guards')

@@ -1,14 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Carousel, type CarouselProps } from './Carousel';
 
 const show = (props: Partial<CarouselProps> & Pick<CarouselProps, 'images'>) =>
-  render(
-    <GestureHandlerRootView>
-      <Carousel width={300} height={170} {...props} />
-    </GestureHandlerRootView>,
-  );
+  render(<Carousel width={300} height={170} {...props} />);
 
 const dotSizes = () =>
   screen
