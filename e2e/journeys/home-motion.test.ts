@@ -5,9 +5,16 @@ import { openApp, browserPerFile } from '../support.ts';
 
 browserPerFile();
 
+/** The promotion picture of that name (the row of dots under it carries the same name). */
+const promotion = (page: import('playwright-core').Page, name: string) =>
+  page.getByRole('img', { name }).and(page.locator('img'));
+
 /** The number of the promotion picture in view (only that one is exposed to screen readers). */
 async function shownPromotion(page: import('playwright-core').Page): Promise<[number, number]> {
-  const picture = page.getByRole('img', { name: /^Promotion \d+ of \d+$/ });
+  // the pictures themselves, not the row of dots that says which one is shown
+  const picture = page
+    .getByRole('img', { name: /^Promotion \d+ of \d+$/ })
+    .and(page.locator('img'));
   await picture.first().waitFor();
   assert.equal(await picture.count(), 1, 'one promotion picture is in view');
   const [, shown, count] = /^Promotion (\d+) of (\d+)$/.exec(
@@ -25,17 +32,17 @@ test('the Home pictures move on by themselves and follow a swipe both ways', asy
   assert.ok(count > 2, 'the dev backend serves more than two promotions');
 
   // the next picture comes by itself
-  await page.getByRole('img', { name: `Promotion 2 of ${count}` }).waitFor({ timeout: 10_000 });
+  await promotion(page, `Promotion 2 of ${count}`).waitFor({ timeout: 10_000 });
 
   // right after a slide there are two seconds before the next: swipe to the left
-  const box = (await page.getByRole('img', { name: `Promotion 2 of ${count}` }).boundingBox())!;
+  const box = (await promotion(page, `Promotion 2 of ${count}`).boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
   await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
   await page.mouse.up();
-  await page.getByRole('img', { name: `Promotion 3 of ${count}` }).waitFor({ timeout: 2_000 });
+  await promotion(page, `Promotion 3 of ${count}`).waitFor({ timeout: 2_000 });
   await app.screenshot('home-carousel-swiped');
 
   // and back to the right
@@ -44,7 +51,7 @@ test('the Home pictures move on by themselves and follow a swipe both ways', asy
   await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
   await page.mouse.move(box.x + box.width * 0.8, y, { steps: 5 });
   await page.mouse.up();
-  await page.getByRole('img', { name: `Promotion 2 of ${count}` }).waitFor({ timeout: 2_000 });
+  await promotion(page, `Promotion 2 of ${count}`).waitFor({ timeout: 2_000 });
   await app.context.close();
 });
 

@@ -241,12 +241,19 @@ export function Carousel({
                 source={{ uri: address }}
                 contentFit="cover"
                 cachePolicy="disk"
+                // The first picture is on screen from the start: the browser
+                // fetches it at once and before the others, which wait
+                // until they are about to slide in.
+                priority={index === 0 ? 'high' : 'normal'}
+                loading={index === 0 ? 'eager' : 'lazy'}
                 style={{ width, height, borderRadius: imageRadius }}
                 onError={() => markFailed(index)}
                 // in the browser a picture would otherwise be dragged away instead of swiped
                 draggable={false}
                 accessible
-                accessibilityRole="image"
+                // On the web the label becomes the picture's alt text; a role
+                // would land on the box around it, a second image to name.
+                accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
                 accessibilityLabel={label}
               />
             ) : null}
