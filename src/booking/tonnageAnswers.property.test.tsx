@@ -4,6 +4,7 @@ import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
 import { checkAnswers } from '../testing/answerProperty';
 import type { Served } from '../testing/answerShapes';
 import { fakeBackend } from '../testing/backend';
+import { dropdownChoices } from '../testing/recordAnswers';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -12,18 +13,6 @@ const variants = [
   { AcTonnage: '1', AcBtu: '12000' },
   { AcTonnage: '1.5', AcBtu: '18000' },
 ];
-
-/** The choices the dropdown offers once opened (the ones in view), then closes it again. */
-async function tonnageChoices(): Promise<string[]> {
-  await fireEvent.press(screen.getByRole('combobox', { name: 'Select Tonnage' }));
-  const items = screen
-    .queryAllByRole('menuitem')
-    .map((item) => String(item.props.accessibilityLabel));
-  // an empty dropdown opens no menu
-  const close = screen.queryByRole('button', { name: 'Close', includeHiddenElements: true });
-  if (close) await fireEvent.press(close);
-  return items;
-}
 
 beforeEach(async () => {
   await clearUserPrefs();
@@ -45,7 +34,7 @@ describe('booking form answers', () => {
         expect(screen.getByText('Available Tonnage')).toBeOnTheScreen();
         expect(screen.getByLabelText('Address').props.value).toBe(' 12 Lake Road, Puri ');
         expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
-        const choices = await tonnageChoices();
+        const choices = await dropdownChoices('Select Tonnage');
         const listed = answer.kind === 'body' ? answer.json : undefined;
         if (!Array.isArray(listed)) {
           expect(choices).toEqual([]);

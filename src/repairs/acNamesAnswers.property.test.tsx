@@ -4,6 +4,7 @@ import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
 import { checkAnswers } from '../testing/answerProperty';
 import type { Served } from '../testing/answerShapes';
 import { fakeBackend } from '../testing/backend';
+import { dropdownChoices } from '../testing/recordAnswers';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -12,18 +13,6 @@ const types = [
   { AcTypeId: '1', ShortName: 'Split', FullName: 'Split AC' },
   { AcTypeId: '2', ShortName: 'Window', FullName: 'Window AC' },
 ];
-
-/** The choices the dropdown offers once opened (the ones in view), then closes it again. */
-async function typeChoices(): Promise<string[]> {
-  await fireEvent.press(screen.getByRole('combobox', { name: 'Select Air Conditioner' }));
-  const items = screen
-    .queryAllByRole('menuitem')
-    .map((item) => String(item.props.accessibilityLabel));
-  // an empty dropdown opens no menu
-  const close = screen.queryByRole('button', { name: 'Close', includeHiddenElements: true });
-  if (close) await fireEvent.press(close);
-  return items;
-}
 
 beforeEach(async () => {
   await clearUserPrefs();
@@ -53,7 +42,7 @@ describe('repair request form answers', () => {
           'No cooling',
           'Fan runs, air stays warm ',
         ]);
-        const choices = await typeChoices();
+        const choices = await dropdownChoices('Select Air Conditioner');
         const listed = answer.kind === 'body' ? answer.json : undefined;
         if (!Array.isArray(listed)) {
           expect(choices).toEqual([]);

@@ -1,7 +1,7 @@
 // Checks shared by the answer properties of the customer's record screens and
 // forms: what a list answer should put on the screen, whether a pull still
-// reloads, and which toasts a run showed.
-import { act, screen } from 'expo-router/testing-library';
+// reloads, which toasts a run showed, and what a dropdown offers.
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { SetupServer } from 'msw/node';
 import Toast from 'react-native-root-toast';
 
@@ -120,3 +120,15 @@ export function watchToasts() {
 
 export const overlayUp = () =>
   screen.queryByTestId('progress-overlay', { includeHiddenElements: true }) !== null;
+
+/** The choices a dropdown offers once opened (the ones in view); closes it again. */
+export async function dropdownChoices(name: string): Promise<string[]> {
+  await fireEvent.press(screen.getByRole('combobox', { name }));
+  const items = screen
+    .queryAllByRole('menuitem')
+    .map((item) => String(item.props.accessibilityLabel));
+  // an empty dropdown opens no menu
+  const close = screen.queryByRole('button', { name: 'Close', includeHiddenElements: true });
+  if (close) await fireEvent.press(close);
+  return items;
+}
