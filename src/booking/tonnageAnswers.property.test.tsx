@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
+import { logIn } from '../account/recordsTestKit';
 import { checkAnswers } from '../testing/answerProperty';
 import type { Served } from '../testing/answerShapes';
 import { fakeBackend } from '../testing/backend';
@@ -14,10 +14,7 @@ const variants = [
   { AcTonnage: '1.5', AcBtu: '18000' },
 ];
 
-beforeEach(async () => {
-  await clearUserPrefs();
-  await saveNamePreference('Anita', 'anita@example.com', '919876543210', false);
-});
+beforeEach(logIn);
 
 describe('booking form answers', () => {
   it('the tonnage dropdown offers the variants of a readable answer, or none', () =>

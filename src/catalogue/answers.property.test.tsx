@@ -10,6 +10,7 @@ import {
 import { fixedAnswer, type Served } from '../testing/answerShapes';
 import { backend, fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
+import { sampleProducts } from './homeTestBackend';
 
 const server = fakeBackend();
 
@@ -42,24 +43,6 @@ function homeDrawn() {
   expect(screen.getByRole('button', { name: 'Tonnage' })).toBeOnTheScreen();
 }
 
-const products = [
-  {
-    ProductName: 'Frelto Breeze 1.5',
-    ProductImage: 'https://pictures.test/breeze.png',
-    ProductDescription: 'Split inverter',
-    ProductLongDescription: 'A quiet split unit.',
-    ProductType: 'split',
-    ProductUniqueCode: 'FB15',
-    ProductBgImage: null,
-    ProductPdfLink: 'https://pictures.test/breeze.pdf',
-  },
-  {
-    ProductName: 'Frelto Window 1.0',
-    ProductDescription: 'Window unit',
-    ProductUniqueCode: 'FW10',
-  },
-];
-
 const pictures = [
   { SliderImgList: 'https://pictures.test/summer.png' },
   { SliderImgList: 'https://pictures.test/monsoon.png' },
@@ -87,7 +70,7 @@ const openHome = async () => {
 const productGrid: AnswerProperty = {
   path: '/api/app/get_product_info.php',
   method: 'GET',
-  base: products,
+  base: sampleProducts,
   open: openHome,
   logs: [/^Product list: the answer is not a list of products$/],
   check: async (answer) => {

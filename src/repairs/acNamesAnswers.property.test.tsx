@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
+import { logIn } from '../account/recordsTestKit';
 import { checkAnswers } from '../testing/answerProperty';
 import type { Served } from '../testing/answerShapes';
 import { fakeBackend } from '../testing/backend';
@@ -14,10 +14,7 @@ const types = [
   { AcTypeId: '2', ShortName: 'Window', FullName: 'Window AC' },
 ];
 
-beforeEach(async () => {
-  await clearUserPrefs();
-  await saveNamePreference('Anita', 'anita@example.com', '919876543210', false);
-});
+beforeEach(logIn);
 
 describe('repair request form answers', () => {
   it('the type dropdown offers the short names of a readable answer, or none', () =>
