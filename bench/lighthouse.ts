@@ -47,6 +47,8 @@ function lighthouse(url: string, output: string): Promise<void> {
     `--output-path=${output}`,
     `--only-categories=${categories.join(',')}`,
     '--quiet',
+    // the trace of each run, beside its report, to see where the time went
+    ...(process.env.BENCH_LIGHTHOUSE_TRACES ? ['--save-assets'] : []),
     '--chrome-flags=--headless=new --no-sandbox --disable-gpu --disable-quic --no-first-run --disable-background-networking --disable-component-update --disable-sync',
   ];
   return new Promise((resolve, reject) => {

@@ -48,3 +48,46 @@ test('the offers card opens the offers page inside the app', async () => {
   assert.match(page.url(), /\/webpage/);
   await app.context.close();
 });
+
+test('a load of the Home tab sends its three requests from the page itself, once each, and shows its first picture before the app draws', async () => {
+  const app = await openApp();
+  const { page } = app;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const sent: { path: string; from: string }[] = [];
+  cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+    const url = new URL(request.url);
+    if (!url.pathname.startsWith('/api/')) return;
+    // the script that made the request: the page's own, or one of the app's files
+    const from = initiator.stack?.callFrames[0]?.url ?? initiator.url ?? initiator.type;
+    sent.push({ path: url.pathname, from: new URL(from, app.appUrl).pathname });
+  });
+  // the first picture as the drawn page shows it, before the app has taken the page over
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const card = document.getElementById('home-slider-drawn-ahead');
+      if (!card?.querySelector('img') || !document.body.hasAttribute('inert')) return;
+      (window as { drawnPicture?: string }).drawnPicture = card.querySelector('img')!.src;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await app.goto('/');
+  await page
+    .getByLabel(/^Promotion 1 of \d+$/)
+    .first()
+    .waitFor();
+  await page.getByRole('button', { name: /^Frelto Arctic Inverter Split/ }).waitFor();
+
+  assert.deepEqual(sent.map((request) => request.path).sort(), [
+    '/api/app/app_get_home_slider.php',
+    '/api/app/app_version_check.php',
+    '/api/app/get_product_info.php',
+  ]);
+  assert.deepEqual(
+    sent.map((request) => request.from),
+    ['/', '/', '/'],
+  );
+  const drawn = await page.evaluate(() => (window as { drawnPicture?: string }).drawnPicture);
+  assert.match(drawn ?? 'none', /\/home_slider\/slide-1\.png$/);
+  await app.context.close();
+});

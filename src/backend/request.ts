@@ -31,7 +31,8 @@ export function backendUrl(path: string): string {
   return settings.backendBase + path;
 }
 
-function buildInit(spec: RequestSpec): RequestInit {
+/** The fetch options of a request: its method, headers and body. */
+export function requestInit(spec: RequestSpec): RequestInit {
   if (spec.method === 'GET') {
     return spec.acceptJson
       ? { method: 'GET', headers: { Accept: 'application/json' } }
@@ -89,11 +90,17 @@ async function withDeadline<T>(
   }
 }
 
-export async function send(spec: RequestSpec): Promise<Outcome> {
+/**
+ * Sends a request and reads its answer. `started` is the same request
+ * already sent by the web page before the app's script ran (see
+ * homePageScript); its answer is read as this request's.
+ */
+export async function send(spec: RequestSpec, started?: Promise<Response>): Promise<Outcome> {
   type Received = { status: number; text: string };
   const received = await withDeadline(spec.path, async (signal): Promise<Received | Failure> => {
     try {
-      const response = await fetch(backendUrl(spec.path), { ...buildInit(spec), signal });
+      const response = await (started ??
+        fetch(backendUrl(spec.path), { ...requestInit(spec), signal }));
       const bytes = new Uint8Array(await response.arrayBuffer());
       return {
         status: response.status,
@@ -128,7 +135,7 @@ export async function postFormForStatus(
 ): Promise<StatusAnswer | Failure> {
   return withDeadline(path, async (signal): Promise<StatusAnswer | Failure> => {
     try {
-      const init = buildInit({ method: 'POST', path, fields });
+      const init = requestInit({ method: 'POST', path, fields });
       const response = await fetch(backendUrl(path), { ...init, signal });
       // The body is let go unread: left waiting, a large one holds the connection open.
       response.body?.cancel().catch(() => {});

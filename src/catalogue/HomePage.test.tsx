@@ -6,7 +6,6 @@ import { Linking } from 'react-native';
 import { settings } from '../settings';
 import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
-import { startHomeEarly } from './homeHeadStart';
 import { startHomeRequestsEarly } from './homeRequests';
 import { answerHome, gate, sampleProducts, settle } from './homeTestBackend';
 import { storeAddress } from './storeLaunch';
@@ -99,53 +98,6 @@ describe('Home tab requests', () => {
     expect(await screen.findByText('Update is available')).toBeOnTheScreen();
     await settle();
     expect(asked).toHaveLength(6);
-  });
-
-  it.each([
-    ['/', true],
-    ['/mainscreen', true],
-    ['/index.html', true],
-    ['/loginscreen', false],
-    ['/product', false],
-  ])('a page load at %s starts the Home requests early: %s', async (pathname, starts) => {
-    const asked = answerHome(server, {
-      slider: () =>
-        HttpResponse.json([
-          { SliderImgList: 'https://pictures.test/first.png' },
-          { SliderImgList: 'https://pictures.test/second.png' },
-        ]),
-    });
-    const pictures: string[] = [];
-    expect(startHomeEarly(pathname, (address) => pictures.push(address))).toBe(starts);
-    await settle();
-    expect(asked).toHaveLength(starts ? 3 : 0);
-    expect(pictures).toEqual(starts ? ['https://pictures.test/first.png'] : []);
-    if (starts) {
-      // the first Home tab takes the early answers
-      await renderApp('/');
-      expect(await screen.findByRole('text', { name: 'Promotion 1 of 2' })).toBeOnTheScreen();
-      await settle();
-      expect(asked).toHaveLength(3);
-    }
-  });
-
-  it.each([
-    ['no picture list', () => HttpResponse.json({ Result: 'none' })],
-    ['a first entry without a picture', () => HttpResponse.json([{ SliderImgList: null }])],
-    [
-      'an address that is not a web address',
-      () => HttpResponse.json([{ SliderImgList: 'javascript:alert(1)' }]),
-    ],
-  ])('fetches no picture ahead for %s', async (_, slider) => {
-    answerHome(server, { slider });
-    const pictures: string[] = [];
-    expect(startHomeEarly('/', (address) => pictures.push(address))).toBe(true);
-    await settle();
-    expect(pictures).toEqual([]);
-    // hand the early answers over, so that no test after this one finds them
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    await renderApp('/');
-    await settle();
   });
 
   it('drops the answers that arrive after the Home tab was left', async () => {

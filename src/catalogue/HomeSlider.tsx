@@ -17,7 +17,7 @@ export function HomeSlider({ sideMargin }: { sideMargin: number }) {
   const width = Math.max(0, Math.min(screenWidth / 1.1, screenWidth - 2 * sideMargin));
   // Drawn ahead of time for the web (no window yet), the card takes the
   // content's width, which is what a phone's width gives; the web build's
-  // start-up can show the first picture in it (see homeHeadStart).
+  // page can show the first picture in it (see homePageScript).
   const drawnAhead = screenWidth === 0;
 
   // Asked once per creation of the Home tab.

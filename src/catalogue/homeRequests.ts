@@ -1,5 +1,5 @@
 import { readEnvelope } from '../backend/envelope';
-import { get, postEmpty, postForm, type Outcome } from '../backend/request';
+import { send, type Outcome, type RequestSpec } from '../backend/request';
 import { appVersion } from '../settings';
 import { ProductInfo } from './ProductInfo';
 import { readSliderImages } from './sliderImages';
@@ -27,39 +27,45 @@ export function readVersionAnswer(outcome: Outcome): VersionAnswer | null {
   return 'other';
 }
 
-type HomeRequest = 'version' | 'slider' | 'products';
+export type HomeRequest = 'version' | 'slider' | 'products';
+
+/** The Home tab's three requests as they are sent. */
+export const homeRequests: Readonly<Record<HomeRequest, RequestSpec>> = {
+  version: { method: 'POST', path: versionCheckPath, fields: { AppVersion: appVersion } },
+  slider: { method: 'POST', path: homeSliderPath },
+  products: { method: 'GET', path: productListPath },
+};
+
+/** Home requests the web page sent before the app's script ran, by kind. */
+export type StartedHomeRequests = Partial<Record<HomeRequest, Promise<Response>>>;
 
 // Answers asked for ahead of the first Home tab (see startHomeRequestsEarly),
 // each handed to the first section that asks for it, and only once.
 const earlyAnswers = new Map<HomeRequest, Promise<Outcome>>();
 
-function ask(kind: HomeRequest, send: () => Promise<Outcome>): Promise<Outcome> {
+function ask(kind: HomeRequest): Promise<Outcome> {
   const early = earlyAnswers.get(kind);
-  if (!early) return send();
+  if (!early) return send(homeRequests[kind]);
   earlyAnswers.delete(kind);
   return early;
 }
-
-const sendVersionCheck = () => postForm(versionCheckPath, { AppVersion: appVersion });
-const sendHomeSlider = () => postEmpty(homeSliderPath);
-const sendProductList = () => get(productListPath);
 
 /**
  * Starts the Home tab's three requests before the tab exists, for a start-up
  * that opens on it: the first Home tab then takes these answers instead of
  * asking again, so the requests travel while the app's code is still being
- * run and drawn. Later Home tabs ask anew, as always.
+ * run and drawn. A request the web page has already sent (`started`) is not
+ * sent again: its answer is read. Later Home tabs ask anew, as always.
  */
-export function startHomeRequestsEarly(): { slider: Promise<Outcome> } | null {
-  if (earlyAnswers.size > 0) return null;
-  const slider = sendHomeSlider();
-  earlyAnswers.set('version', sendVersionCheck());
-  earlyAnswers.set('slider', slider);
-  earlyAnswers.set('products', sendProductList());
-  return { slider };
+export function startHomeRequestsEarly(started: StartedHomeRequests = {}): boolean {
+  if (earlyAnswers.size > 0) return false;
+  for (const kind of ['slider', 'version', 'products'] as const) {
+    earlyAnswers.set(kind, send(homeRequests[kind], started[kind]));
+  }
+  return true;
 }
 
-export const appUpdateRequest = () => ask('version', sendVersionCheck);
+export const appUpdateRequest = () => ask('version');
 
 export function readHomeSlider(outcome: Outcome): (string | null)[] | null {
   // The status is not looked at: any body that is a picture list is used.
@@ -69,7 +75,7 @@ export function readHomeSlider(outcome: Outcome): (string | null)[] | null {
   return addresses;
 }
 
-export const homeSliderRequest = () => ask('slider', sendHomeSlider);
+export const homeSliderRequest = () => ask('slider');
 
 export function readProductList(outcome: Outcome): ProductInfo[] | null {
   // Any status other than 200 counts as an answer with no products, whatever its body.
@@ -80,4 +86,4 @@ export function readProductList(outcome: Outcome): ProductInfo[] | null {
   return products;
 }
 
-export const productListRequest = () => ask('products', sendProductList);
+export const productListRequest = () => ask('products');

@@ -1,6 +1,9 @@
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
+import { homePageScript } from '../catalogue/homePageScript';
+import { appScriptsLoader, takeAppScripts } from './paintFirst';
+
 /**
  * The document around each page of the web export, which is drawn ahead of
  * time so that the browser paints the frame before any script has run. Until
@@ -11,6 +14,8 @@ import type { PropsWithChildren } from 'react';
 export function HtmlDocument({ children }: PropsWithChildren) {
   // the exporter's styles, scripts and attributes for the page
   const { htmlAttributes, bodyAttributes, headNodes, bodyNodes } = useServerDocumentContext();
+  // the app's scripts start once the drawn page has been painted
+  const { scripts, rest } = takeAppScripts(bodyNodes);
   return (
     <html {...htmlAttributes} lang="en-US">
       <head>
@@ -19,11 +24,16 @@ export function HtmlDocument({ children }: PropsWithChildren) {
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <title>Frelto Air Conditioner</title>
         <ScrollViewStyleReset />
+        {/* a page that opens on the Home tab sends the tab's requests before the app's script arrives */}
+        <script dangerouslySetInnerHTML={{ __html: homePageScript() }} />
         {headNodes}
       </head>
       <body {...bodyAttributes} inert>
         {children}
-        {bodyNodes}
+        {rest}
+        {scripts.length > 0 ? (
+          <script dangerouslySetInnerHTML={{ __html: appScriptsLoader(scripts) }} />
+        ) : null}
       </body>
     </html>
   );
