@@ -13,7 +13,7 @@ import {
 import { open } from '../shell/navigation';
 import { backend, fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
-import { get, postEmpty, postForm, postFormForStatus } from './request';
+import { get, postEmpty, postForm, postFormForStatus, send } from './request';
 import { clearUserPrefs, saveNamePreference } from './userPrefs';
 
 const server = fakeBackend();
@@ -61,25 +61,39 @@ describe('a request without an answer', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  const sent = ['/api/slow.php'];
   it.each([
-    ['a GET', () => get('/api/slow.php')],
-    ['a GET asking for JSON', () => get('/api/slow.php', { acceptJson: true })],
-    ['an empty POST', () => postEmpty('/api/slow.php')],
-    ['a form POST', () => postForm('/api/slow.php', { UserEmail: 'a@x.com' })],
-    ['a POST judged by its status', () => postFormForStatus('/api/slow.php', { OrderId: '7' })],
-  ])('%s ends as a failed connection after 30 seconds, and is aborted', async (_, request) => {
-    const aborted = answerNever('/api/slow.php');
-    let outcome: unknown = 'pending';
-    void request().then((o) => (outcome = o));
-    await realTurns();
-    jest.advanceTimersByTime(29_999);
-    await realTurns();
-    expect(outcome).toBe('pending');
-    jest.advanceTimersByTime(1);
-    await realTurns();
-    expect(outcome).toMatchObject({ ok: false, kind: 'network', path: '/api/slow.php' });
-    expect(aborted).toEqual(['/api/slow.php']);
-  });
+    ['a GET', () => get('/api/slow.php'), sent],
+    ['a GET asking for JSON', () => get('/api/slow.php', { acceptJson: true }), sent],
+    ['an empty POST', () => postEmpty('/api/slow.php'), sent],
+    ['a form POST', () => postForm('/api/slow.php', { UserEmail: 'a@x.com' }), sent],
+    [
+      'a POST judged by its status',
+      () => postFormForStatus('/api/slow.php', { OrderId: '7' }),
+      sent,
+    ],
+    // the web page's own script sent it (and gives it the same time of its own)
+    [
+      'a request the web page had started',
+      () => send({ method: 'POST', path: '/api/slow.php' }, new Promise<Response>(() => {})),
+      [],
+    ],
+  ])(
+    '%s ends as a failed connection after 30 seconds, and is aborted',
+    async (_, request, abortedPaths) => {
+      const aborted = answerNever('/api/slow.php');
+      let outcome: unknown = 'pending';
+      void request().then((o) => (outcome = o));
+      await realTurns();
+      jest.advanceTimersByTime(29_999);
+      await realTurns();
+      expect(outcome).toBe('pending');
+      jest.advanceTimersByTime(1);
+      await realTurns();
+      expect(outcome).toMatchObject({ ok: false, kind: 'network', path: '/api/slow.php' });
+      expect(aborted).toEqual(abortedPaths);
+    },
+  );
 
   it.each([
     ['a JSON answer', () => get('/api/late.php'), { ok: true, status: 200, json: ['late'] }],

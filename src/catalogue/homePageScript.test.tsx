@@ -5,13 +5,7 @@ import { settings } from '../settings';
 import { fakeBackend } from '../testing/backend';
 import { fakePage, FakeElement, promisesSettle } from '../testing/fakePage';
 import { renderApp } from '../testing/renderApp';
-import {
-  appUpdateRequest,
-  homeSliderRequest,
-  productListRequest,
-  startHomeRequestsEarly,
-  type StartedHomeRequests,
-} from './homeRequests';
+import { startHomeRequestsEarly, type StartedHomeRequests } from './homeRequests';
 import { homePageScript } from './homePageScript';
 import { answerHome, settle } from './homeTestBackend';
 
@@ -245,34 +239,5 @@ describe('the web page of the Home tab', () => {
     expect(asked).toContain(
       'https://frelto.test/</script><script>alert(1)</script>/api/app/app_get_home_slider.php',
     );
-  });
-
-  it("ends a request the page started that never gets an answer at the app's deadline", async () => {
-    const realTimers = jest.requireActual<typeof import('timers')>('timers');
-    const realTurns = async () => {
-      for (let i = 0; i < 10; i++) await new Promise((done) => realTimers.setImmediate(done));
-    };
-    answerHome(server);
-    jest.useFakeTimers();
-    try {
-      startHomeRequestsEarly({ slider: new Promise<Response>(() => {}) });
-      let outcome: unknown = 'pending';
-      void homeSliderRequest().then((answer) => (outcome = answer));
-      await realTurns();
-      jest.advanceTimersByTime(29_999);
-      await realTurns();
-      expect(outcome).toBe('pending');
-      jest.advanceTimersByTime(1);
-      await realTurns();
-      expect(outcome).toMatchObject({
-        ok: false,
-        kind: 'network',
-        path: '/api/app/app_get_home_slider.php',
-      });
-    } finally {
-      jest.useRealTimers();
-    }
-    // the tab's other two answers are taken, so that no later test finds them
-    await Promise.all([appUpdateRequest(), productListRequest()]);
   });
 });

@@ -42,8 +42,9 @@ function startHomePage(start: PageStart): void {
   // The first slider picture is the largest thing on the tab: it is fetched
   // at once and, while the page drawn ahead of time still stands (its body is
   // inert until the app takes over), shown in its card; the app's carousel
-  // then shows it in the same place. The app's scripts start once it is on
-  // the screen (or has failed), so that their running does not hold it up.
+  // then shows it in the same place. The app's scripts give it a moment to
+  // reach the screen before they run (see appScriptsLoader), so that their
+  // running does not hold it up.
   const slider = started.slider;
   if (!slider) return;
   let settle: () => void = () => undefined;

@@ -4,11 +4,11 @@ import {
   checkAnswer,
   checkAnswers,
   settleAnswers,
+  tabVisit,
   type AnswerProperty,
 } from '../testing/answerProperty';
 import { fixedAnswer, type Served } from '../testing/answerShapes';
 import { fakeBackend } from '../testing/backend';
-import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
 
@@ -33,13 +33,7 @@ const dealersTab: AnswerProperty = {
   path: '/api/app/get_dealers.php',
   method: 'GET',
   base: dealers,
-  open: async () => {
-    await renderApp('/');
-    await fireEvent.press(screen.getByRole('tab', { name: 'Dealers' }));
-  },
-  leave: async () => {
-    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-  },
+  ...tabVisit('Dealers'),
   afterLeave: () => {
     expect(screen.getByRole('header', { name: 'Offers' })).toBeOnTheScreen();
     expect(cards()).toBe(0);

@@ -4,6 +4,7 @@ import {
   checkAnswer,
   checkAnswers,
   settleAnswers,
+  tabVisit,
   type AnswerProperty,
 } from '../testing/answerProperty';
 import { fixedAnswer, type Served } from '../testing/answerShapes';
@@ -72,13 +73,7 @@ const newsTab: AnswerProperty = {
   path: '/api/get_blog_post.php',
   method: 'POST',
   base: posts,
-  open: async () => {
-    await renderApp('/');
-    await fireEvent.press(screen.getByRole('tab', { name: 'News' }));
-  },
-  leave: async () => {
-    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-  },
+  ...tabVisit('News'),
   afterLeave: () => {
     expect(screen.getByRole('header', { name: 'Offers' })).toBeOnTheScreen();
     expect(screen.queryByText('Frelto opens in Puri')).toBeNull();

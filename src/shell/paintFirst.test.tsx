@@ -75,6 +75,16 @@ describe('the app scripts of a page drawn ahead of time', () => {
     expect(started(page)).toEqual(allStarted);
   });
 
+  it('gives what the page still paints a tenth of a second after its first paint, no more', async () => {
+    const page = load({}, [new Promise(() => {})]);
+    page.report('paint', [{ name: 'first-contentful-paint' }]);
+    await promisesSettle();
+    page.advance(99);
+    expect(started(page)).toEqual([]);
+    page.advance(1);
+    expect(started(page)).toEqual(allStarted);
+  });
+
   it('waits half a second at most', async () => {
     const page = load({}, [new Promise(() => {})]);
     page.advance(499);

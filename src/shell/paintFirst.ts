@@ -1,5 +1,15 @@
 import { Children, isValidElement, type ReactNode } from 'react';
 
+declare global {
+  interface Window {
+    /**
+     * What the page drawn ahead of time still has to paint before the app's
+     * scripts run, such as the Home tab's first picture (see appScriptsLoader).
+     */
+    appStartWaits?: Promise<unknown>[];
+  }
+}
+
 type ScriptProps = { src?: unknown; defer?: unknown };
 
 /**
@@ -22,19 +32,9 @@ export function takeAppScripts(nodes: ReactNode): { scripts: string[]; rest: Rea
   return { scripts, rest };
 }
 
-declare global {
-  interface Window {
-    /**
-     * What the page drawn ahead of time still has to paint before the app's
-     * scripts start (see appScriptsLoader), such as the Home tab's first picture.
-     */
-    appStartWaits?: Promise<unknown>[];
-  }
-}
-
 // Runs in the web page as the browser reads it; it goes into the page as
 // text, so it uses nothing but its arguments and the browser's own globals.
-function runAfterFirstPaint(sources: string[], longestWaitMs: number): void {
+function runAfterFirstPaint(sources: string[], longestWaitMs: number, graceMs: number): void {
   let started = false;
   const start = () => {
     if (started) return;
@@ -47,7 +47,7 @@ function runAfterFirstPaint(sources: string[], longestWaitMs: number): void {
       document.body.appendChild(script);
     });
   };
-  // A hidden page paints nothing: its scripts start at once.
+  // A hidden page paints nothing: its scripts run at once.
   if (document.visibilityState === 'hidden') {
     start();
     return;
@@ -57,33 +57,44 @@ function runAfterFirstPaint(sources: string[], longestWaitMs: number): void {
   const painted = new Promise<void>((resolve) => {
     const observable =
       typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes : [];
-    if (observable.indexOf('paint') >= 0) {
-      // the first paint with content, once it is on the screen
-      const observer = new PerformanceObserver((entries) => {
-        if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
-        observer.disconnect();
-        resolve();
-      });
-      observer.observe({ type: 'paint', buffered: true });
-    } else {
+    if (observable.indexOf('paint') < 0) {
       // the callback of the next frame runs before it is painted; a task queued from there, after
       requestAnimationFrame(() => setTimeout(resolve, 0));
+      return;
     }
+    // the first paint with content, once it is on the screen
+    const observer = new PerformanceObserver((entries) => {
+      if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
   });
-  Promise.all([painted as Promise<unknown>].concat(window.appStartWaits || [])).then(start, start);
+  // Once the page is on the screen, what it still has to paint gets a moment
+  // more, not longer: the app is ready to run by then.
+  void painted.then(() => {
+    setTimeout(start, graceMs);
+    Promise.all(window.appStartWaits || []).then(start, start);
+  });
 }
 
-/** How long the app's scripts wait at most for the drawn page to be painted. */
+/** How long the app's scripts wait at most, from the end of the page, for it to be painted. */
 export const longestPaintWaitMs = 500;
 
+/** How long, after the page's first paint, they wait at most for what it still paints. */
+export const paintGraceMs = 100;
+
 /**
- * The script that starts the app's scripts once the page drawn ahead of time
- * has been painted, with what it waits for (`appStartWaits`), or after
- * `longestPaintWaitMs` at most. The page's preload links fetch the scripts
- * from the start, so only their running waits: run at once, they hold up the
- * page's paint (and the Home tab's first picture) for as long as they take.
+ * The script, at the end of a page drawn ahead of time, that runs the app's
+ * scripts (in order) once the page's first paint with content is on the
+ * screen and what it still paints (`appStartWaits`) is done or has had
+ * `paintGraceMs` more; after `longestPaintWaitMs` at most, and at once on a
+ * hidden page. The page's preload links fetch the scripts from the start, so
+ * only their running waits: run at once, the app's first run (one long task)
+ * holds up the page's paint and the Home tab's first picture for as long as
+ * it takes.
  */
 export function appScriptsLoader(sources: string[]): string {
   const argument = JSON.stringify(sources).replace(/</g, '\\u003c');
-  return `(${runAfterFirstPaint.toString()})(${argument}, ${longestPaintWaitMs});`;
+  return `(${runAfterFirstPaint.toString()})(${argument}, ${longestPaintWaitMs}, ${paintGraceMs});`;
 }

@@ -3,7 +3,7 @@
 // thrown or rejected unhandled, nothing logged but the app's own lines for a
 // failed or unreadable answer, nothing done once the screen is gone, and the
 // screen left on its failure path or its ordinary look, as the caller checks.
-import { act } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
@@ -12,6 +12,7 @@ import { format } from 'node:util';
 import { answers, firstAnswers, realAnswer, type Served } from './answerShapes';
 import { backend } from './backend';
 import { unmountLeftoverRenders } from './guards';
+import { renderApp } from './renderApp';
 
 export interface AnswerProperty {
   /** the endpoint's path, as the app asks for it */
@@ -51,6 +52,17 @@ export interface AnswerProperty {
 const realTimers = jest.requireActual<typeof import('timers')>('timers');
 
 /** Lets requests, answers and their state changes run, moving the fake clock only by `ms`. */
+/** The `open` and `leave` of a tab of the main screen: the app opens on it and leaves it for Home. */
+export const tabVisit = (tab: string): Pick<AnswerProperty, 'open' | 'leave'> => ({
+  open: async () => {
+    await renderApp('/');
+    await fireEvent.press(screen.getByRole('tab', { name: tab }));
+  },
+  leave: async () => {
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+  },
+});
+
 export async function settleAnswers(ms = 0, turns = 12) {
   await act(async () => {
     if (ms > 0) jest.advanceTimersByTime(ms);
