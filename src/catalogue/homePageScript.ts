@@ -43,7 +43,7 @@ function startHomePage(start: PageStart): void {
   // at once and, while the page drawn ahead of time still stands (its body is
   // inert until the app takes over), shown in its card; the app's carousel
   // then shows it in the same place. The app's scripts give it a moment to
-  // reach the screen before they run (see appScriptsLoader), so that their
+  // reach the screen before they run (see pagePaintScript), so that their
   // running does not hold it up.
   const slider = started.slider;
   if (!slider) return;

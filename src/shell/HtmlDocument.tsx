@@ -2,7 +2,7 @@ import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html
 import type { PropsWithChildren } from 'react';
 
 import { homePageScript } from '../catalogue/homePageScript';
-import { appScriptsLoader, takeAppScripts } from './paintFirst';
+import { lowPriorityScripts, pagePaintScript } from './paintFirst';
 
 /**
  * The document around each page of the web export, which is drawn ahead of
@@ -14,8 +14,6 @@ import { appScriptsLoader, takeAppScripts } from './paintFirst';
 export function HtmlDocument({ children }: PropsWithChildren) {
   // the exporter's styles, scripts and attributes for the page
   const { htmlAttributes, bodyAttributes, headNodes, bodyNodes } = useServerDocumentContext();
-  // the app's scripts start once the drawn page has been painted
-  const { scripts, rest } = takeAppScripts(bodyNodes);
   return (
     <html {...htmlAttributes} lang="en-US">
       <head>
@@ -26,14 +24,13 @@ export function HtmlDocument({ children }: PropsWithChildren) {
         <ScrollViewStyleReset />
         {/* a page that opens on the Home tab sends the tab's requests before the app's script arrives */}
         <script dangerouslySetInnerHTML={{ __html: homePageScript() }} />
-        {headNodes}
+        {/* the app runs once this page has been painted (with what the script above waits for) */}
+        <script dangerouslySetInnerHTML={{ __html: pagePaintScript() }} />
+        {lowPriorityScripts(headNodes)}
       </head>
       <body {...bodyAttributes} inert>
         {children}
-        {rest}
-        {scripts.length > 0 ? (
-          <script dangerouslySetInnerHTML={{ __html: appScriptsLoader(scripts) }} />
-        ) : null}
+        {bodyNodes}
       </body>
     </html>
   );

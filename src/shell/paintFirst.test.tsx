@@ -1,119 +1,121 @@
-import { createElement } from 'react';
+import { createElement, isValidElement } from 'react';
 
 import { fakePage, promisesSettle } from '../testing/fakePage';
-import { appScriptsLoader, takeAppScripts } from './paintFirst';
+import { afterPagePainted, lowPriorityScripts, pagePaintScript } from './paintFirst';
 
-function Fonts() {
-  return null;
-}
-
-describe('the app scripts of a page drawn ahead of time', () => {
-  it("takes the exporter's deferred scripts out, in order, and leaves everything else", () => {
-    const fonts = createElement(Fonts, { key: 'fonts' });
-    const inline = createElement('script', { key: 'inline', id: 'data' });
-    const plain = createElement('script', { key: 'plain', src: '/plain.js' });
-    const { scripts, rest } = takeAppScripts([
-      fonts,
-      createElement('script', { key: 'a', defer: true, src: '/_expo/static/js/web/runtime.js' }),
-      inline,
-      createElement('script', { key: 'b', defer: true, src: '/_expo/static/js/web/index.js' }),
-      plain,
-    ]);
-    expect(scripts).toEqual(['/_expo/static/js/web/runtime.js', '/_expo/static/js/web/index.js']);
-    expect(rest.map((node) => (node as { key: string }).key)).toEqual([
-      expect.stringContaining('fonts'),
-      expect.stringContaining('inline'),
-      expect.stringContaining('plain'),
-    ]);
-  });
-
-  const sources = ['/_expo/static/js/web/runtime.js', '/_expo/static/js/web/index.js'];
-
-  /** The scripts the page has started: their addresses, each to run in order. */
-  function started(page: ReturnType<typeof fakePage>) {
-    return page.body.children.map(
-      (script) => `${String(script.src)} async=${String(script.async)}`,
-    );
-  }
-  const allStarted = sources.map((source) => `${source} async=false`);
-
+describe('the start of the app on a page drawn ahead of time', () => {
+  /** Loads a page with the paint script, after `waits` were set by the scripts before it. */
   function load(options: Parameters<typeof fakePage>[0] = {}, waits: Promise<unknown>[] = []) {
     const page = fakePage(options);
     if (waits.length > 0) page.globals.appStartWaits = waits;
-    page.run(appScriptsLoader(sources));
-    return page;
+    page.run(pagePaintScript());
+    let settled = false;
+    void (page.globals.pagePainted as Promise<unknown>).then(() => (settled = true));
+    /** Whether the app may run now. */
+    const painted = async () => {
+      await promisesSettle();
+      return settled;
+    };
+    return { page, painted };
   }
 
-  it('starts them, in order, once the first paint with content is on the screen', async () => {
-    const page = load();
+  it('lets the app run once the first paint with content is on the screen', async () => {
+    const { page, painted } = load();
     page.frame();
     page.report('paint', [{ name: 'first-paint' }]);
-    await promisesSettle();
-    expect(started(page)).toEqual([]);
+    expect(await painted()).toBe(false);
     page.report('paint', [{ name: 'first-contentful-paint' }]);
-    await promisesSettle();
-    expect(started(page)).toEqual(allStarted);
-    // once only
-    page.advance(1_000);
-    page.document.fire('visibilitychange');
-    expect(started(page)).toEqual(allStarted);
+    expect(await painted()).toBe(true);
   });
 
-  it('also waits for what the page still has to paint, even when that fails', async () => {
+  it('waits for what the page still paints, even when that fails', async () => {
     let shown: () => void = () => {};
     let failed: () => void = () => {};
-    const page = load({}, [
+    const { page, painted } = load({}, [
       new Promise<void>((resolve) => (shown = resolve)),
       new Promise<void>((_, reject) => (failed = () => reject(new Error('no picture')))),
     ]);
     page.report('paint', [{ name: 'first-contentful-paint' }]);
     shown();
-    await promisesSettle();
-    expect(started(page)).toEqual([]);
+    expect(await painted()).toBe(false);
     failed();
-    await promisesSettle();
-    expect(started(page)).toEqual(allStarted);
+    expect(await painted()).toBe(true);
   });
 
   it('gives what the page still paints a tenth of a second after its first paint, no more', async () => {
-    const page = load({}, [new Promise(() => {})]);
+    const { page, painted } = load({}, [new Promise(() => {})]);
+    page.advance(300);
     page.report('paint', [{ name: 'first-contentful-paint' }]);
     await promisesSettle();
     page.advance(99);
-    expect(started(page)).toEqual([]);
+    expect(await painted()).toBe(false);
     page.advance(1);
-    expect(started(page)).toEqual(allStarted);
+    expect(await painted()).toBe(true);
   });
 
-  it('waits half a second at most', async () => {
-    const page = load({}, [new Promise(() => {})]);
+  it('waits half a second at most for a page that does not paint', async () => {
+    const { page, painted } = load();
     page.advance(499);
-    expect(started(page)).toEqual([]);
+    expect(await painted()).toBe(false);
     page.advance(1);
-    expect(started(page)).toEqual(allStarted);
-    page.report('paint', [{ name: 'first-contentful-paint' }]);
-    await promisesSettle();
-    expect(started(page)).toEqual(allStarted);
+    expect(await painted()).toBe(true);
   });
 
   it('in a browser that reports no paints, waits for the frame to be drawn', async () => {
-    const page = load({ observes: [] });
-    await promisesSettle();
-    expect(started(page)).toEqual([]);
+    const { page, painted } = load({ observes: [] });
+    expect(await painted()).toBe(false);
     page.frame();
-    await promisesSettle();
-    expect(started(page)).toEqual(allStarted);
+    expect(await painted()).toBe(true);
   });
 
-  it('starts them at once on a hidden page, which paints nothing, or when the page is hidden', () => {
-    expect(started(load({ hidden: true }))).toEqual(allStarted);
-    const page = load();
-    expect(started(page)).toEqual([]);
+  it('waits for nothing on a hidden page, which paints nothing, or once the page is hidden', async () => {
+    expect(await load({ hidden: true }).painted()).toBe(true);
+    const { page, painted } = load();
+    expect(await painted()).toBe(false);
     page.document.fire('visibilitychange');
-    expect(started(page)).toEqual(allStarted);
+    expect(await painted()).toBe(true);
   });
 
-  it('keeps any address inside its own script', () => {
-    expect(appScriptsLoader(['/a.js</script><script>alert(1)//'])).not.toMatch(/<\/script/i);
+  describe('the app', () => {
+    afterEach(() => {
+      delete window.pagePainted;
+    });
+
+    it('runs once the page has been painted, and only once', async () => {
+      let paint: () => void = () => {};
+      window.pagePainted = new Promise<void>((resolve) => (paint = resolve));
+      const start = jest.fn();
+      afterPagePainted(start);
+      await promisesSettle();
+      expect(start).not.toHaveBeenCalled();
+      paint();
+      await promisesSettle();
+      expect(start).toHaveBeenCalledTimes(1);
+      // the promise is the first start's only
+      expect(window.pagePainted).toBeUndefined();
+    });
+
+    it('runs at once without a page drawn ahead of time (the phones)', () => {
+      const start = jest.fn();
+      afterPagePainted(start);
+      expect(start).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it("fetches the app's scripts at low priority, and leaves every other head node as it is", () => {
+    const nodes = lowPriorityScripts([
+      createElement('link', { key: 'a', rel: 'preload', as: 'script', href: '/_expo/a.js' }),
+      createElement('link', { key: 'i', rel: 'icon', href: '/favicon.ico' }),
+      createElement('link', { key: 'f', rel: 'preload', as: 'font', href: '/font.ttf' }),
+      createElement('style', { key: 's' }),
+    ]);
+    expect(
+      nodes.map((node) => (isValidElement<Record<string, unknown>>(node) ? node.props : node)),
+    ).toEqual([
+      { rel: 'preload', as: 'script', href: '/_expo/a.js', fetchPriority: 'low' },
+      { rel: 'icon', href: '/favicon.ico' },
+      { rel: 'preload', as: 'font', href: '/font.ttf' },
+      {},
+    ]);
   });
 });
