@@ -2,14 +2,13 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 
 import { saveNamePreference } from '../backend/userPrefs';
-import { checkAnswer, checkAnswers, settleAnswers } from '../testing/answerProperty';
+import { checkAnswer, checkAnswers } from '../testing/answerProperty';
 import { fixedAnswer, type Served } from '../testing/answerShapes';
 import { backend, fakeBackend } from '../testing/backend';
 import {
   expectListed,
-  expectPullReloads,
-  listedCount,
   overlayUp,
+  recordListProperty,
   servedCode,
   servedStatus,
   watchToasts,
@@ -111,30 +110,20 @@ describe('booking form answers', () => {
 });
 
 describe('booking list answers', () => {
-  const path = '/api/app/get_product_booking_info.php';
-
-  it('lists what it can read or says there are no bookings, and reloads on a pull', async () => {
-    await checkAnswers(
+  it('lists what it can read or says there are no bookings, and reloads on a pull', () =>
+    checkAnswers(
       server,
-      {
-        path,
-        method: 'POST',
-        base: { BookingList: bookings },
-        open: async () => {
-          await renderApp('/bookings');
-        },
-        check: async (answer) => {
-          expectListed(
-            'booking-list',
-            'No booking found.',
-            listedCount(answer, 'BookingList', bookingKeys),
-          );
-          await expectPullReloads(server, 'booking-list', path, settleAnswers);
-        },
-      },
+      recordListProperty(server, {
+        path: '/api/app/get_product_booking_info.php',
+        route: '/bookings',
+        key: 'BookingList',
+        records: bookings,
+        members: bookingKeys,
+        testID: 'booking-list',
+        emptyText: 'No booking found.',
+      }),
       { timeLimitMs: 120_000 },
-    );
-  });
+    ));
 });
 
 describe('booking cancellation answers', () => {

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { open } from '../shell/navigation';
+import { DialogButton } from '../ui/AlertDialog';
 import { AppToast } from '../ui/AppToast';
 import { BrandColor, colors } from '../ui/theme';
 import { controlTonnage, updatedArea } from './roomArea';
@@ -144,20 +145,6 @@ function SideField({
   );
 }
 
-function DialogButton({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      hitSlop={6}
-      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-    >
-      <Text style={styles.buttonText}>{title}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   overlay: {
     flex: 1,
@@ -201,15 +188,4 @@ const styles = StyleSheet.create({
   sign: { fontSize: 12, marginHorizontal: 6, color: colors.text },
   area: { fontSize: 12, color: colors.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  // a finger-sized target (44 x 44) around the text
-  button: {
-    paddingHorizontal: 8,
-    minWidth: 44,
-    minHeight: 44,
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginLeft: 8,
-  },
-  pressed: { opacity: 0.6 },
-  buttonText: { color: BrandColor, fontSize: 14, fontWeight: '500' },
 });

@@ -2,15 +2,14 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 
 import { logIn } from '../account/recordsTestKit';
-import { checkAnswers, settleAnswers } from '../testing/answerProperty';
+import { checkAnswers } from '../testing/answerProperty';
 import type { Served } from '../testing/answerShapes';
 import { backend, fakeBackend } from '../testing/backend';
 import { deviceFakes } from '../testing/fakes';
 import {
   expectListed,
-  expectPullReloads,
-  listedCount,
   overlayUp,
+  recordListProperty,
   servedCode,
   servedStatus,
   watchToasts,
@@ -103,30 +102,20 @@ describe('repair request answers', () => {
 });
 
 describe('repair requests list answers', () => {
-  const path = '/api/app/get_product_complains.php';
-
-  it('lists what it can read or says none are found, and reloads on a pull', async () => {
-    await checkAnswers(
+  it('lists what it can read or says none are found, and reloads on a pull', () =>
+    checkAnswers(
       server,
-      {
-        path,
-        method: 'POST',
-        base: { ComplainList: complaints },
-        open: async () => {
-          await renderApp('/repairs');
-        },
-        check: async (answer) => {
-          expectListed(
-            'records',
-            'No repair requests are found',
-            listedCount(answer, 'ComplainList', complaintKeys),
-          );
-          await expectPullReloads(server, 'records', path, settleAnswers);
-        },
-      },
+      recordListProperty(server, {
+        path: '/api/app/get_product_complains.php',
+        route: '/repairs',
+        key: 'ComplainList',
+        records: complaints,
+        members: complaintKeys,
+        testID: 'records',
+        emptyText: 'No repair requests are found',
+      }),
       { timeLimitMs: 120_000 },
-    );
-  });
+    ));
 });
 
 describe('repair cancellation answers', () => {

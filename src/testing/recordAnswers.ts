@@ -5,7 +5,9 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { SetupServer } from 'msw/node';
 import Toast from 'react-native-root-toast';
 
+import { settleAnswers, type AnswerProperty } from './answerProperty';
 import type { Served } from './answerShapes';
+import { renderApp } from './renderApp';
 
 type JsonObject = Record<string, unknown>;
 
@@ -106,6 +108,37 @@ export async function expectPullReloads(
   }
   expect(asked).toBe(1);
   expect(listProps(testID).refreshControl.props.refreshing).toBe(false);
+}
+
+/**
+ * The answer property of a record list screen at `route`, asked by a POST to
+ * `path`: it lists the readable records under `key` (each with `members` as
+ * texts) or shows `emptyText`, and a pull still reloads it.
+ */
+export function recordListProperty(
+  server: SetupServer,
+  list: {
+    path: string;
+    route: string;
+    key: string;
+    records: unknown[];
+    members: readonly string[];
+    testID: string;
+    emptyText: string;
+  },
+): AnswerProperty {
+  return {
+    path: list.path,
+    method: 'POST',
+    base: { [list.key]: list.records },
+    open: async () => {
+      await renderApp(list.route);
+    },
+    check: async (answer) => {
+      expectListed(list.testID, list.emptyText, listedCount(answer, list.key, list.members));
+      await expectPullReloads(server, list.testID, list.path, settleAnswers);
+    },
+  };
 }
 
 /** Records the toasts the app shows from now on (they still show). */

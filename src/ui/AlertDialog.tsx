@@ -55,19 +55,26 @@ export function AlertDialog({
         {typeof content === 'string' ? <Text style={styles.content}>{content}</Text> : content}
         <View style={styles.actions}>
           {actions.map((action) => (
-            <Pressable
-              key={action.label}
-              accessibilityRole="button"
-              accessibilityLabel={action.label}
-              onPress={action.onPress}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>{action.label}</Text>
-            </Pressable>
+            <DialogButton key={action.label} title={action.label} onPress={action.onPress} />
           ))}
         </View>
       </View>
     </DialogFrame>
+  );
+}
+
+/** A text button of a dialog's row of actions, with a finger-sized target. */
+export function DialogButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+    >
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
   );
 }
 
@@ -148,4 +155,5 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   buttonText: { color: BrandColor, fontSize: 14, fontWeight: '500' },
+  pressed: { opacity: 0.6 },
 });
