@@ -55,6 +55,13 @@ const heavyMotion = [
   '@gorhom/bottom-sheet',
 ];
 
+// src/testing holds the fake backend, the fakes of device facilities and the
+// subsystems' shared test steps: only tests and other test kits use them.
+const testKitsOnly = {
+  group: ['**/testing', '**/testing/*'],
+  message: 'src/testing is for tests and test kits only.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -86,6 +93,7 @@ module.exports = defineConfig([
               message: "Animate with React Native's Animated and PanResponder.",
             },
             ...decodingPatterns,
+            testKitsOnly,
           ],
         },
       ],

@@ -1,1 +1,1 @@
-export { ForgetPasswordPage as default } from '../src/accounts/ForgetPasswordPage';
+export { ForgetPasswordPage as default } from '../src/signin/ForgetPasswordPage';

@@ -1,1 +1,1 @@
-export { LoginPage as default } from '../src/accounts/LoginPage';
+export { LoginPage as default } from '../src/signin/LoginPage';

@@ -1,3 +1,3 @@
-import { RegisterProductList } from '../src/account/RegisterProductList';
+import { RegisterProductList } from '../src/registration/RegisterProductList';
 
 export default RegisterProductList;

@@ -1,3 +1,3 @@
-import { RegisterPageProduct } from '../src/account/RegisterPageProduct';
+import { RegisterPageProduct } from '../src/registration/RegisterPageProduct';
 
 export default RegisterPageProduct;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PasswordReset } from '../src/accounts/PasswordReset';
+import { PasswordReset } from '../src/signin/PasswordReset';
 import { routeKey, type RouteValue } from '../src/shell/routeParams';
 
 // Opened by name it is given no e-mail; the forgotten-password screen passes one.

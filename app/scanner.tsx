@@ -1,3 +1,3 @@
-import { ScannerPage } from '../src/account/ScannerPage';
+import { ScannerPage } from '../src/registration/ScannerPage';
 
 export default ScannerPage;

@@ -1,1 +1,1 @@
-export { SignUpPage as default } from '../src/accounts/SignUpPage';
+export { SignUpPage as default } from '../src/signin/SignUpPage';

@@ -1,4 +1,4 @@
-import { RegProduct } from '../account/RegProduct';
+import { RegProduct } from '../registration/RegProduct';
 import { AcType } from '../repairs/AcType';
 import { Complain } from '../repairs/Complain';
 import { readKeyedList } from './keyedList';

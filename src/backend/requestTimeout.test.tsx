@@ -9,7 +9,7 @@ import {
   press,
   settle,
   type,
-} from '../accounts/testKit';
+} from '../testing/signinTestKit';
 import { open } from '../shell/navigation';
 import { backend, fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';

@@ -14,7 +14,7 @@ import {
   press,
   settle,
   type Fields,
-} from '../accounts/testKit';
+} from '../testing/signinTestKit';
 import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
 import { fakeBackend } from '../testing/backend';
 import { deviceFakes } from '../testing/fakes';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../ui/icons';
-import { useLoginGate } from '../account/useLoginGate';
+import { useLoginGate } from '../signin/useLoginGate';
 import { readEnvelope } from '../backend/envelope';
 import { postForm } from '../backend/request';
 import { UserPrefs } from '../backend/userPrefs';

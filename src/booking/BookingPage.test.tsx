@@ -10,7 +10,7 @@ import {
   press,
   settle,
   type Fields,
-} from '../accounts/testKit';
+} from '../testing/signinTestKit';
 import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
 import { backend, fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';

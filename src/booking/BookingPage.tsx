@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLoginGate } from '../account/useLoginGate';
+import { useLoginGate } from '../signin/useLoginGate';
 import { postForm, postFormForStatus } from '../backend/request';
 import { UserPrefs } from '../backend/userPrefs';
 import { delay, useLiveGuard } from '../backend/useLiveGuard';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { logIn } from '../account/recordsTestKit';
+import { logIn } from '../testing/recordsTestKit';
 import { checkAnswers } from '../testing/answerProperty';
 import type { Served } from '../testing/answerShapes';
 import { fakeBackend } from '../testing/backend';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
-import { answerHome, gate, sampleProducts, settle } from './homeTestBackend';
+import { answerHome, gate, sampleProducts, settle } from '../testing/homeTestBackend';
 
 const server = fakeBackend();
 

@@ -7,7 +7,7 @@ import { settings } from '../settings';
 import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
 import { startHomeRequestsEarly } from './homeRequests';
-import { answerHome, gate, sampleProducts, settle } from './homeTestBackend';
+import { answerHome, gate, sampleProducts, settle } from '../testing/homeTestBackend';
 import { storeAddress } from './storeLaunch';
 
 const server = fakeBackend();

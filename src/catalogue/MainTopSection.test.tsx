@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
-import { answerHome, settle } from './homeTestBackend';
+import { answerHome, settle } from '../testing/homeTestBackend';
 
 const server = fakeBackend();
 

@@ -3,7 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { settings } from '../settings';
 import { fakeBackend, requestsDuring } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
-import { answerHome, settle } from './homeTestBackend';
+import { answerHome, settle } from '../testing/homeTestBackend';
 
 const server = fakeBackend();
 

@@ -10,7 +10,7 @@ import {
 import { fixedAnswer, type Served } from '../testing/answerShapes';
 import { backend, fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
-import { sampleProducts } from './homeTestBackend';
+import { sampleProducts } from '../testing/homeTestBackend';
 
 const server = fakeBackend();
 

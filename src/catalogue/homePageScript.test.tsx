@@ -7,7 +7,7 @@ import { fakePage, FakeElement, promisesSettle } from '../testing/fakePage';
 import { renderApp } from '../testing/renderApp';
 import { startHomeRequestsEarly, type StartedHomeRequests } from './homeRequests';
 import { homePageScript } from './homePageScript';
-import { answerHome, settle } from './homeTestBackend';
+import { answerHome, settle } from '../testing/homeTestBackend';
 
 const server = fakeBackend();
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 
-import { gate, settle } from '../catalogue/homeTestBackend';
+import { gate, settle } from '../testing/homeTestBackend';
 import { backend, fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
 

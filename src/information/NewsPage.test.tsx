@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
-import { gate, settle } from '../catalogue/homeTestBackend';
+import { gate, settle } from '../testing/homeTestBackend';
 import { backend, fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
 

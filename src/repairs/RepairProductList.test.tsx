@@ -11,8 +11,8 @@ import {
   overlayShown,
   press,
   settle,
-} from '../accounts/testKit';
-import { customer, logIn, openScreen, pull } from '../account/recordsTestKit';
+} from '../testing/signinTestKit';
+import { customer, logIn, openScreen, pull } from '../testing/recordsTestKit';
 import { close } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
 

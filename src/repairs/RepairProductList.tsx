@@ -6,7 +6,7 @@ import { readKeyedList } from '../backend/keyedList';
 import { postForm, postFormForStatus, type Outcome } from '../backend/request';
 import { UserPrefs } from '../backend/userPrefs';
 import { delay, useLiveGuard } from '../backend/useLiveGuard';
-import { useLoginGate } from '../account/useLoginGate';
+import { useLoginGate } from '../signin/useLoginGate';
 import { close, open } from '../shell/navigation';
 import { AlertDialog } from '../ui/AlertDialog';
 import { AppBar } from '../ui/AppBar';

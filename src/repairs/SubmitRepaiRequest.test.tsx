@@ -13,8 +13,8 @@ import {
   press,
   settle,
   type,
-} from '../accounts/testKit';
-import { customer, logIn, openScreen } from '../account/recordsTestKit';
+} from '../testing/signinTestKit';
+import { customer, logIn, openScreen } from '../testing/recordsTestKit';
 import { backend, fakeBackend } from '../testing/backend';
 import { deviceFakes } from '../testing/fakes';
 

@@ -15,7 +15,7 @@ import { readEnvelope } from '../backend/envelope';
 import { get, postForm } from '../backend/request';
 import { UserPrefs } from '../backend/userPrefs';
 import { delay, useLiveGuard } from '../backend/useLiveGuard';
-import { useLoginGate } from '../account/useLoginGate';
+import { useLoginGate } from '../signin/useLoginGate';
 import { DatePickerBox } from '../platform/datePicker';
 import {
   pickImage,

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 
-import { logIn } from '../account/recordsTestKit';
+import { logIn } from '../testing/recordsTestKit';
 import { checkAnswers } from '../testing/answerProperty';
 import type { Served } from '../testing/answerShapes';
 import { backend, fakeBackend } from '../testing/backend';

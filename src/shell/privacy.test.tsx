@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 
-import { openScreen } from '../account/recordsTestKit';
+import { openScreen } from '../testing/recordsTestKit';
 import {
   advance,
   answerOthersQuietly,
@@ -15,7 +15,7 @@ import {
   press,
   settle,
   type,
-} from '../accounts/testKit';
+} from '../testing/signinTestKit';
 import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
 import { settings } from '../settings';
 import { open } from './navigation';

@@ -1,7 +1,7 @@
 import { screen } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 
-import { settle } from '../accounts/testKit';
+import { settle } from '../testing/signinTestKit';
 import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
 import { backend, fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';

@@ -13,7 +13,7 @@ import {
   watchToasts,
 } from '../testing/recordAnswers';
 import { renderApp } from '../testing/renderApp';
-import { logIn } from './recordsTestKit';
+import { logIn } from '../testing/recordsTestKit';
 
 // Product registration fed every kind of answer: each of the five codes resets
 // the form with its toast (or, for "102", its dialog); anything else keeps

@@ -2,8 +2,8 @@ import { act } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 
-import { backend } from '../testing/backend';
-import { homeSliderPath, productListPath, versionCheckPath } from './homeRequests';
+import { backend } from './backend';
+import { homeSliderPath, productListPath, versionCheckPath } from '../catalogue/homeRequests';
 
 type Answer = (request: Request) => Response | Promise<Response>;
 

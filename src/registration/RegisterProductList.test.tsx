@@ -11,11 +11,11 @@ import {
   notJson,
   press,
   settle,
-} from '../accounts/testKit';
+} from '../testing/signinTestKit';
 import { clearUserPrefs } from '../backend/userPrefs';
 import { close } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
-import { customer, logIn, openScreen, pull, spinning } from './recordsTestKit';
+import { customer, logIn, openScreen, pull, spinning } from '../testing/recordsTestKit';
 
 const server = fakeBackend();
 

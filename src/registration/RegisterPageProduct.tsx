@@ -17,7 +17,7 @@ import { ProgressOverlay } from '../ui/ProgressOverlay';
 import { BrandColor, colors } from '../ui/theme';
 import { limitLength } from '../ui/useForm';
 import { scanBarcode } from './scanBarcode';
-import { useLoginGate } from './useLoginGate';
+import { useLoginGate } from '../signin/useLoginGate';
 
 export const registrationPath = '/api/app/product_registration.php';
 

@@ -24,7 +24,7 @@ import {
   press,
   settle,
   type,
-} from './testKit';
+} from '../testing/signinTestKit';
 
 const server = fakeBackend();
 const messaging = messagingFake();

@@ -12,10 +12,10 @@ import {
   press,
   settle,
   type,
-} from '../accounts/testKit';
+} from '../testing/signinTestKit';
 import { fakeBackend } from '../testing/backend';
 import { deviceFakes } from '../testing/fakes';
-import { customer, logIn, openScreen } from './recordsTestKit';
+import { customer, logIn, openScreen } from '../testing/recordsTestKit';
 
 const server = fakeBackend();
 

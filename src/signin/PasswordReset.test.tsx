@@ -22,7 +22,7 @@ import {
   press,
   settle,
   type,
-} from './testKit';
+} from '../testing/signinTestKit';
 
 const server = fakeBackend();
 beforeEach(() => answerOthersQuietly(server));

@@ -1,10 +1,10 @@
 import { act, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
-import { settle } from '../accounts/testKit';
+import { settle } from './signinTestKit';
 import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
 import { open } from '../shell/navigation';
-import { renderApp } from '../testing/renderApp';
+import { renderApp } from './renderApp';
 
 // Helpers shared by the tests of the registration and repair screens.
 

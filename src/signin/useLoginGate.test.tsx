@@ -2,7 +2,7 @@ import { screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { settle } from '../accounts/testKit';
+import { settle } from '../testing/signinTestKit';
 import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
 import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';

@@ -21,7 +21,7 @@ import {
   settle,
   storedPrefs,
   type,
-} from './testKit';
+} from '../testing/signinTestKit';
 
 const server = fakeBackend();
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 
-import { backend, quietHome } from '../testing/backend';
+import { backend, quietHome } from './backend';
 
 // Helpers shared by the account screens' tests.
 

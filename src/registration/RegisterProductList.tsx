@@ -14,7 +14,7 @@ import { ExtendedFab } from '../ui/ExtendedFab';
 import { RefreshList } from '../ui/RefreshList';
 import { colors } from '../ui/theme';
 import { RegProduct } from './RegProduct';
-import { useLoginGate } from './useLoginGate';
+import { useLoginGate } from '../signin/useLoginGate';
 
 export const regInfoPath = '/api/app/product_reg_info.php';
 export const registerProductRoute = '/registerproduct';
