@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import packageJson from './package.json';
+
 // Every value the app treats as a setting comes from here, fed by environment
 // variables. The defaults point at the local dev backend and at placeholder
 // contact details so that a fresh clone runs without any configuration.
@@ -41,6 +43,53 @@ export const pushEnabled = Boolean(googleServicesFile || googleServiceInfoPlist)
 // the dealer map of a build without the real key opens empty instead.
 const mapsKey = googleMapsApiKey || 'GOOGLE_MAPS_API_KEY_NOT_SET';
 
+// The version lives in package.json alone. The stores also want a build
+// number that grows with every upload: Android's versionCode and iOS's
+// CFBundleVersion are both MAJOR * 10000 + MINOR * 100 + PATCH ("1.2.0" is
+// 10200), so minor and patch stay below 100 and each upload is a new version.
+export function storeBuildNumber(version: string): number {
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  if (!parts) throw new Error(`version "${version}" is not MAJOR.MINOR.PATCH`);
+  const [major, minor, patch] = parts.slice(1).map(Number) as [number, number, number];
+  if (minor > 99 || patch > 99) {
+    throw new Error(`version "${version}": minor and patch must stay below 100`);
+  }
+  const code = major * 10000 + minor * 100 + patch;
+  if (code < 1) throw new Error(`version "${version}" gives no build number`);
+  return code;
+}
+const version = packageJson.version;
+const buildNumber = storeBuildNumber(version);
+
+// What the App Store's privacy manifest declares. The app tracks no one. It
+// sends the backend the customer's name, e-mail and phone (account, booking,
+// registration, repairs), the booking's address and the repair request's
+// picture, all tied to the customer's account and used only to serve them.
+// React Native and the linked libraries call four kinds of API that need a
+// reason. Not every library ships a manifest of its own, and a static
+// library's reaches the app only if its pod bundles it, so the app declares
+// them itself: user defaults of the app's own (CA92.1), timestamps of files in
+// the app's container (C617.1), the time since boot for elapsed times (35F9.1),
+// and free space checked before files are written (E174.1).
+const collectedData = [
+  'NSPrivacyCollectedDataTypeName',
+  'NSPrivacyCollectedDataTypeEmailAddress',
+  'NSPrivacyCollectedDataTypePhoneNumber',
+  'NSPrivacyCollectedDataTypePhysicalAddress',
+  'NSPrivacyCollectedDataTypePhotosorVideos',
+].map((type) => ({
+  NSPrivacyCollectedDataType: type,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+}));
+const reasonedApis: [string, string][] = [
+  ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'],
+  ['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'],
+  ['NSPrivacyAccessedAPICategorySystemBootTime', '35F9.1'],
+  ['NSPrivacyAccessedAPICategoryDiskSpace', 'E174.1'],
+];
+
 const brandColor = '#49B9B6';
 
 // Plain http reaches only the dev backend, whose default address is
@@ -81,7 +130,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Frelto Air Conditioner',
   slug: 'frelto-air-conditioner',
-  version: '1.2.0',
+  version,
   orientation: 'portrait',
   scheme: 'frelto',
   userInterfaceStyle: 'light',
@@ -90,6 +139,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.frelto.airconditioner',
     supportsTablet: false,
+    buildNumber: String(buildNumber),
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: collectedData,
+      NSPrivacyAccessedAPITypes: reasonedApis.map(([type, reason]) => ({
+        NSPrivacyAccessedAPIType: type,
+        NSPrivacyAccessedAPITypeReasons: [reason],
+      })),
+    },
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     infoPlist: {
       // canOpenURL answers truly only for the schemes listed here.
@@ -106,6 +165,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.frelto.airconditioner',
+    versionCode: buildNumber,
     ...(googleServicesFile ? { googleServicesFile } : {}),
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
