@@ -1,6 +1,7 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
-import packageJson from './package.json';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Every value the app treats as a setting comes from here, fed by environment
 // variables. The defaults point at the local dev backend and at placeholder
@@ -58,8 +59,12 @@ export function storeBuildNumber(version: string): number {
   if (code < 1) throw new Error(`version "${version}" gives no build number`);
   return code;
 }
-const version = packageJson.version;
-const buildNumber = storeBuildNumber(version);
+function packageVersion(projectRoot: string): string {
+  const file = path.join(projectRoot, 'package.json');
+  const { version } = JSON.parse(readFileSync(file, 'utf8')) as { version?: unknown };
+  if (typeof version !== 'string') throw new Error(`${file} names no version`);
+  return version;
+}
 
 // What the App Store's privacy manifest declares. The app tracks no one. It
 // sends the backend the customer's name, e-mail and phone (account, booking,
@@ -126,101 +131,109 @@ const blockedPermissions = [
       ]),
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Frelto Air Conditioner',
-  slug: 'frelto-air-conditioner',
-  version,
-  orientation: 'portrait',
-  scheme: 'frelto',
-  userInterfaceStyle: 'light',
-  primaryColor: brandColor,
-  icon: './assets/images/icon.png',
-  ios: {
-    bundleIdentifier: 'com.frelto.airconditioner',
-    supportsTablet: false,
-    buildNumber: String(buildNumber),
-    privacyManifests: {
-      NSPrivacyTracking: false,
-      NSPrivacyTrackingDomains: [],
-      NSPrivacyCollectedDataTypes: collectedData,
-      NSPrivacyAccessedAPITypes: reasonedApis.map(([type, reason]) => ({
-        NSPrivacyAccessedAPIType: type,
-        NSPrivacyAccessedAPITypeReasons: [reason],
-      })),
-    },
-    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
-    infoPlist: {
-      // canOpenURL answers truly only for the schemes listed here.
-      LSApplicationQueriesSchemes: ['tel', 'mailto', 'https'],
-      // "portrait" alone would also allow the phone upside down
-      UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
-      // Local networking (loopback, the local network's addresses) only for the
-      // dev backend: the https backend needs no exception.
-      NSAppTransportSecurity: {
-        NSAllowsArbitraryLoads: false,
-        NSAllowsLocalNetworking: developmentBackend,
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const version = packageVersion(projectRoot);
+  const buildNumber = storeBuildNumber(version);
+  return {
+    ...config,
+    name: 'Frelto Air Conditioner',
+    slug: 'frelto-air-conditioner',
+    version,
+    orientation: 'portrait',
+    scheme: 'frelto',
+    userInterfaceStyle: 'light',
+    primaryColor: brandColor,
+    icon: './assets/images/icon.png',
+    ios: {
+      bundleIdentifier: 'com.frelto.airconditioner',
+      supportsTablet: false,
+      buildNumber: String(buildNumber),
+      privacyManifests: {
+        NSPrivacyTracking: false,
+        NSPrivacyTrackingDomains: [],
+        NSPrivacyCollectedDataTypes: collectedData,
+        NSPrivacyAccessedAPITypes: reasonedApis.map(([type, reason]) => ({
+          NSPrivacyAccessedAPIType: type,
+          NSPrivacyAccessedAPITypeReasons: [reason],
+        })),
+      },
+      ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+      infoPlist: {
+        // canOpenURL answers truly only for the schemes listed here.
+        LSApplicationQueriesSchemes: ['tel', 'mailto', 'https'],
+        // "portrait" alone would also allow the phone upside down
+        UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
+        // Local networking (loopback, the local network's addresses) only for the
+        // dev backend: the https backend needs no exception.
+        NSAppTransportSecurity: {
+          NSAllowsArbitraryLoads: false,
+          NSAllowsLocalNetworking: developmentBackend,
+        },
       },
     },
-  },
-  android: {
-    package: 'com.frelto.airconditioner',
-    versionCode: buildNumber,
-    ...(googleServicesFile ? { googleServicesFile } : {}),
-    adaptiveIcon: {
-      foregroundImage: './assets/images/adaptive-icon.png',
-      monochromeImage: './assets/images/adaptive-icon.png',
-      backgroundColor: brandColor,
-    },
-    permissions: ['android.permission.INTERNET', 'android.permission.CAMERA'],
-    // The login state and the customer's name, e-mail and phone stay on the
-    // device: no cloud backup or device-to-device copy of the app's data.
-    allowBackup: false,
-    blockedPermissions,
-  },
-  web: {
-    output: 'static',
-    favicon: './assets/images/favicon.png',
-  },
-  plugins: [
-    'expo-router',
-    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
-    [
-      'expo-build-properties',
-      { ios: { useFrameworks: 'static' }, android: { usesCleartextTraffic: false } },
-    ],
-    './plugins/withLauncherQueries',
-    './plugins/withNoDataExtraction',
-    [
-      'expo-splash-screen',
-      {
-        image: './assets/images/freltowhite.png',
-        imageWidth: 200,
-        resizeMode: 'contain',
+    android: {
+      package: 'com.frelto.airconditioner',
+      versionCode: buildNumber,
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive-icon.png',
+        monochromeImage: './assets/images/adaptive-icon.png',
         backgroundColor: brandColor,
       },
+      permissions: ['android.permission.INTERNET', 'android.permission.CAMERA'],
+      // The login state and the customer's name, e-mail and phone stay on the
+      // device: no cloud backup or device-to-device copy of the app's data.
+      allowBackup: false,
+      blockedPermissions,
+    },
+    web: {
+      output: 'static',
+      favicon: './assets/images/favicon.png',
+    },
+    plugins: [
+      'expo-router',
+      ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+      [
+        'expo-build-properties',
+        { ios: { useFrameworks: 'static' }, android: { usesCleartextTraffic: false } },
+      ],
+      './plugins/withLauncherQueries',
+      './plugins/withNoDataExtraction',
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/freltowhite.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: brandColor,
+        },
+      ],
+      [
+        'expo-camera',
+        {
+          cameraPermission: cameraUsage,
+          microphonePermission: false,
+          recordAudioAndroid: false,
+          barcodeScannerEnabled: true,
+        },
+      ],
+      [
+        'expo-image-picker',
+        {
+          photosPermission: photosUsage,
+          cameraPermission: cameraUsage,
+          microphonePermission: false,
+        },
+      ],
+      '@react-native-community/datetimepicker',
+      ['react-native-maps', { androidGoogleMapsApiKey: mapsKey, iosGoogleMapsApiKey: mapsKey }],
+      // Firebase's config plugins need the service files; without them the app
+      // builds with push messaging disabled.
+      ...(pushEnabled ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ],
-    [
-      'expo-camera',
-      {
-        cameraPermission: cameraUsage,
-        microphonePermission: false,
-        recordAudioAndroid: false,
-        barcodeScannerEnabled: true,
-      },
-    ],
-    [
-      'expo-image-picker',
-      { photosPermission: photosUsage, cameraPermission: cameraUsage, microphonePermission: false },
-    ],
-    '@react-native-community/datetimepicker',
-    ['react-native-maps', { androidGoogleMapsApiKey: mapsKey, iosGoogleMapsApiKey: mapsKey }],
-    // Firebase's config plugins need the service files; without them the app
-    // builds with push messaging disabled.
-    ...(pushEnabled ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
-  ],
-  extra: {
-    ...appSettings,
-    pushEnabled,
-  },
-});
+    extra: {
+      ...appSettings,
+      pushEnabled,
+    },
+  };
+};

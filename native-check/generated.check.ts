@@ -547,11 +547,38 @@ describe('iOS project', () => {
   it('asks only for the camera and the photo library, each with its reason', () => {
     const info = infoPlist();
     const usages = Object.keys(info).filter((k) => /^NS\w+UsageDescription$/.test(k));
-    // no microphone (the camera never records sound), no saving to the library
-    assert.deepEqual(usages.sort(), ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    // no microphone (the camera never records sound), no saving to the library;
+    // the local network only for the development launcher (below)
+    assert.deepEqual(usages.sort(), [
+      'NSCameraUsageDescription',
+      'NSLocalNetworkUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]);
     assert.match(String(info.NSCameraUsageDescription), /barcode/);
     assert.match(String(info.NSCameraUsageDescription), /fault/);
     assert.match(String(info.NSPhotoLibraryUsageDescription), /picture of the fault/);
+  });
+
+  it("leaves the development launcher's local network keys out of a release build", () => {
+    // The launcher of a debug build looks for Metro on the local network; a
+    // build phase of the app target deletes exactly these keys from the
+    // Info.plist of every build without the DEBUG condition.
+    const info = infoPlist();
+    assert.deepEqual(info.NSBonjourServices, ['_expo._tcp']);
+    assert.match(String(info.NSLocalNetworkUsageDescription), /^Expo Dev Launcher /);
+    const project = readFileSync(
+      path.join(root, 'ios/FreltoAirConditioner.xcodeproj/project.pbxproj'),
+      'utf8',
+    );
+    const phase =
+      /name = "\[Expo Dev Launcher\] Strip Local Network Keys for Release";[^}]*shellScript = "((?:[^"\\]|\\.)*)"/.exec(
+        project,
+      );
+    assert.ok(phase, 'the app target strips the keys from release builds');
+    const script = phase[1]!;
+    assert.match(script, /\*\\" DEBUG \\"\*\) IS_DEBUG_BUILD=1/);
+    assert.match(script, /Delete :NSBonjourServices:\$i/);
+    assert.match(script, /Delete :NSLocalNetworkUsageDescription/);
   });
 
   it('connects over https only, but to the dev backend of a development build', () => {
