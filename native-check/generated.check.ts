@@ -438,17 +438,20 @@ describe('Android project for the Play Store', () => {
         'utf8',
       );
       assert.match(appNdk, flexible, "the app's own native build (React Native's Gradle plugin)");
-      const built = linkedLibraryDirs().filter((dir) =>
-        existsSync(path.join(dir, 'CMakeLists.txt')),
-      );
-      assert.ok(built.length > 0, 'some linked libraries build native code');
-      for (const dir of built) {
-        const gradle = ['build.gradle', 'build.gradle.kts']
+      // the libraries that compile C++ of their own (a CMake build in their Gradle file)
+      const gradleOf = (dir: string) =>
+        ['build.gradle', 'build.gradle.kts']
           .map((name) => path.join(dir, name))
           .filter((file) => existsSync(file))
           .map((file) => readFileSync(file, 'utf8'))
           .join('\n');
-        assert.match(gradle, flexible, `${path.relative(root, dir)} builds for 16 KB pages`);
+      const built = linkedLibraryDirs().filter(
+        (dir) =>
+          existsSync(path.join(dir, 'CMakeLists.txt')) || /externalNativeBuild/.test(gradleOf(dir)),
+      );
+      assert.ok(built.length > 0, 'some linked libraries build native code');
+      for (const dir of built) {
+        assert.match(gradleOf(dir), flexible, `${path.relative(root, dir)} builds for 16 KB pages`);
       }
     }
     // Libraries stored uncompressed in the package, which the Android Gradle
