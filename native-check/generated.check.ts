@@ -93,8 +93,8 @@ async function mainActivity(): Promise<Node> {
   return activity;
 }
 
-// The manifests of every library that autolinking puts into the Android build.
-function linkedLibraryManifests(): string[] {
+// The Android folders of every library that autolinking puts into the build.
+function linkedLibraryDirs(): string[] {
   const run = (args: string[]) =>
     JSON.parse(
       execFileSync(path.join(root, 'node_modules/.bin/expo-modules-autolinking'), args, {
@@ -116,9 +116,98 @@ function linkedLibraryManifests(): string[] {
     if (dir) dirs.add(dir);
   }
   assert.ok(dirs.size > 10, 'autolinking found the native libraries');
-  return [...dirs]
+  return [...dirs];
+}
+
+// The manifests of every library that autolinking puts into the Android build.
+function linkedLibraryManifests(): string[] {
+  return linkedLibraryDirs()
     .map((dir) => path.join(dir, 'src/main/AndroidManifest.xml'))
     .filter((file) => existsSync(file));
+}
+
+// `key = "value"` entries of a TOML section, as a Gradle version catalog has them.
+function tomlSection(file: string, section: string): Map<string, string> {
+  const values = new Map<string, string>();
+  let inside = false;
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const header = /^\s*\[([^\]]+)\]\s*$/.exec(line);
+    if (header) inside = header[1] === section;
+    const entry = inside ? /^\s*([\w-]+)\s*=\s*"([^"]*)"/.exec(line) : null;
+    if (entry) values.set(entry[1]!, entry[2]!);
+  }
+  return values;
+}
+
+function gradleProperties(): Map<string, string> {
+  const text = readFileSync(path.join(root, 'android/gradle.properties'), 'utf8');
+  return new Map(
+    text
+      .split('\n')
+      .map((line) => /^\s*([^#=\s][^=]*?)\s*=\s*(.*?)\s*$/.exec(line))
+      .filter((m) => m !== null)
+      .map((m) => [m[1]!, m[2]!]),
+  );
+}
+
+// The SDK levels and the NDK the Android build gets, resolved as its Gradle
+// plugins do: gradle.properties (where expo-build-properties writes its
+// overrides) first, then React Native's version catalog, which settings.gradle
+// hands to every module.
+function androidLevels(): { minSdk: number; targetSdk: number; compileSdk: number; ndk: string } {
+  const settings = readFileSync(path.join(root, 'android/settings.gradle'), 'utf8');
+  assert.match(settings, /^expoAutolinking\.useExpoVersionCatalog\(\)$/m);
+  const appGradle = readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8');
+  for (const line of [
+    'compileSdk rootProject.ext.compileSdkVersion',
+    'minSdkVersion rootProject.ext.minSdkVersion',
+    'targetSdkVersion rootProject.ext.targetSdkVersion',
+    'ndkVersion rootProject.ext.ndkVersion',
+  ]) {
+    assert.ok(
+      appGradle.split('\n').some((l) => l.trim() === line),
+      `app/build.gradle: ${line}`,
+    );
+  }
+  const catalog = tomlSection(
+    path.join(root, 'node_modules/react-native/gradle/libs.versions.toml'),
+    'versions',
+  );
+  const properties = gradleProperties();
+  const level = (property: string, name: string) => {
+    const value = properties.get(`android.${property}`) ?? catalog.get(name);
+    assert.match(value ?? '', /^\d+$/, `${name} is a number`);
+    return Number(value);
+  };
+  const ndk = catalog.get('ndkVersion') ?? '';
+  assert.match(ndk, /^\d+\.\d+\.\d+$/, 'the NDK version');
+  return {
+    minSdk: level('minSdkVersion', 'minSdk'),
+    targetSdk: level('targetSdkVersion', 'targetSdk'),
+    compileSdk: level('compileSdkVersion', 'compileSdk'),
+    ndk,
+  };
+}
+
+// Numeric comparison of dotted versions ("9.2.1" >= "8.5.1").
+function atLeast(version: string, floor: string): boolean {
+  const a = version.split('.').map(Number);
+  const b = floor.split('.').map(Number);
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const d = (a[i] ?? 0) - (b[i] ?? 0);
+    if (d !== 0) return d > 0;
+  }
+  return true;
+}
+
+// The app's version, and the build number both stores get from it:
+// MAJOR * 10000 + MINOR * 100 + PATCH.
+function packageVersion(): { version: string; buildNumber: number } {
+  const { version } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+    version: string;
+  };
+  const [major = NaN, minor = NaN, patch = NaN] = version.split('.').map(Number);
+  return { version, buildNumber: major * 10000 + minor * 100 + patch };
 }
 
 function permissionsOf(manifest: Node): { declared: string[]; removed: string[] } {
@@ -319,6 +408,83 @@ describe('Android project', () => {
   });
 });
 
+describe('Android project for the Play Store', () => {
+  it('targets the level Play requires of new apps and updates, stated in the README', () => {
+    const levels = androidLevels();
+    // Play's minimum for new apps and updates since 31 August 2026: Android 16
+    assert.ok(levels.targetSdk >= 36, `target SDK ${levels.targetSdk} is at least 36`);
+    assert.ok(levels.compileSdk >= levels.targetSdk, 'compiled against at least its target');
+    const readme = readFileSync(path.join(root, 'README.md'), 'utf8');
+    for (const [name, value] of [
+      ['minimum SDK', levels.minSdk],
+      ['target SDK', levels.targetSdk],
+      ['compile SDK', levels.compileSdk],
+    ] as const) {
+      assert.match(readme, new RegExp(`${name} ${value}\\b`), `the README names the ${name}`);
+    }
+  });
+
+  it('builds its native libraries for 16 KB memory pages', () => {
+    const { ndk } = androidLevels();
+    // NDK r28 and later link for 16 KB pages by default; before it, each
+    // native build asks for flexible page sizes itself.
+    const flexible = /-DANDROID_SUPPORT_FLEXIBLE_PAGE_SIZES=ON/;
+    if (!atLeast(ndk, '28')) {
+      const appNdk = readFileSync(
+        path.join(
+          root,
+          'node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/utils/NdkConfiguratorUtils.kt',
+        ),
+        'utf8',
+      );
+      assert.match(appNdk, flexible, "the app's own native build (React Native's Gradle plugin)");
+      // the libraries that compile C++ of their own (a CMake build in their Gradle file)
+      const gradleOf = (dir: string) =>
+        ['build.gradle', 'build.gradle.kts']
+          .map((name) => path.join(dir, name))
+          .filter((file) => existsSync(file))
+          .map((file) => readFileSync(file, 'utf8'))
+          .join('\n');
+      const built = linkedLibraryDirs().filter(
+        (dir) =>
+          existsSync(path.join(dir, 'CMakeLists.txt')) || /externalNativeBuild/.test(gradleOf(dir)),
+      );
+      assert.ok(built.length > 0, 'some linked libraries build native code');
+      for (const dir of built) {
+        assert.match(gradleOf(dir), flexible, `${path.relative(root, dir)} builds for 16 KB pages`);
+      }
+    }
+    // Libraries stored uncompressed in the package, which the Android Gradle
+    // plugin aligns to 16 KB from 8.5.1 on.
+    assert.equal(gradleProperties().get('expo.useLegacyPackaging'), 'false');
+    const agp = tomlSection(
+      path.join(root, 'node_modules/@react-native/gradle-plugin/gradle/libs.versions.toml'),
+      'versions',
+    ).get('agp');
+    assert.ok(agp && atLeast(agp, '8.5.1'), `Android Gradle plugin ${agp} aligns to 16 KB`);
+  });
+
+  it('allows cleartext only in the debug builds, which load their code from Metro', async () => {
+    for (const variant of ['debug', 'debugOptimized']) {
+      const manifest = await readXml(
+        path.join(root, 'android/app/src', variant, 'AndroidManifest.xml'),
+        'manifest',
+      );
+      const application = kids(manifest, 'application')[0];
+      assert.equal(attr(application, 'android:usesCleartextTraffic'), 'true', variant);
+    }
+    const application = kids(await androidManifest(), 'application')[0];
+    assert.equal(attr(application, 'android:usesCleartextTraffic'), 'false', 'release');
+  });
+
+  it("carries the app's version and its build number", () => {
+    const { version, buildNumber } = packageVersion();
+    const gradle = readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8');
+    assert.match(gradle, new RegExp(`^\\s*versionCode ${buildNumber}$`, 'm'));
+    assert.match(gradle, new RegExp(`^\\s*versionName "${version.replaceAll('.', '\\.')}"$`, 'm'));
+  });
+});
+
 describe('iOS project', () => {
   it('is the app "Frelto Air Conditioner" with the bundle id com.frelto.airconditioner', () => {
     assert.equal(infoPlist().CFBundleDisplayName, 'Frelto Air Conditioner');
@@ -384,11 +550,38 @@ describe('iOS project', () => {
   it('asks only for the camera and the photo library, each with its reason', () => {
     const info = infoPlist();
     const usages = Object.keys(info).filter((k) => /^NS\w+UsageDescription$/.test(k));
-    // no microphone (the camera never records sound), no saving to the library
-    assert.deepEqual(usages.sort(), ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    // no microphone (the camera never records sound), no saving to the library;
+    // the local network only for the development launcher (below)
+    assert.deepEqual(usages.sort(), [
+      'NSCameraUsageDescription',
+      'NSLocalNetworkUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]);
     assert.match(String(info.NSCameraUsageDescription), /barcode/);
     assert.match(String(info.NSCameraUsageDescription), /fault/);
     assert.match(String(info.NSPhotoLibraryUsageDescription), /picture of the fault/);
+  });
+
+  it("leaves the development launcher's local network keys out of a release build", () => {
+    // The launcher of a debug build looks for Metro on the local network; a
+    // build phase of the app target deletes exactly these keys from the
+    // Info.plist of every build without the DEBUG condition.
+    const info = infoPlist();
+    assert.deepEqual(info.NSBonjourServices, ['_expo._tcp']);
+    assert.match(String(info.NSLocalNetworkUsageDescription), /^Expo Dev Launcher /);
+    const project = readFileSync(
+      path.join(root, 'ios/FreltoAirConditioner.xcodeproj/project.pbxproj'),
+      'utf8',
+    );
+    const phase =
+      /name = "\[Expo Dev Launcher\] Strip Local Network Keys for Release";[^}]*shellScript = "((?:[^"\\]|\\.)*)"/.exec(
+        project,
+      );
+    assert.ok(phase, 'the app target strips the keys from release builds');
+    const script = phase[1]!;
+    assert.match(script, /\*\\" DEBUG \\"\*\) IS_DEBUG_BUILD=1/);
+    assert.match(script, /Delete :NSBonjourServices:\$i/);
+    assert.match(script, /Delete :NSLocalNetworkUsageDescription/);
   });
 
   it('connects over https only, but to the dev backend of a development build', () => {
@@ -417,5 +610,58 @@ describe('iOS project', () => {
     );
     assert.equal(delegate.includes('FirebaseApp.configure()'), expectPush);
     assert.equal(existsSync(path.join(iosApp, 'GoogleService-Info.plist')), expectPush);
+  });
+  it("carries the app's version and the same build number as Android", () => {
+    const { version, buildNumber } = packageVersion();
+    const info = infoPlist();
+    assert.equal(info.CFBundleShortVersionString, version);
+    assert.equal(info.CFBundleVersion, String(buildNumber));
+  });
+
+  it('has a privacy manifest: no tracking, the data the app collects, the reasons for its APIs', () => {
+    const file = path.join(iosApp, 'PrivacyInfo.xcprivacy');
+    const manifest = plist.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+    assert.equal(manifest.NSPrivacyTracking, false);
+    assert.deepEqual(manifest.NSPrivacyTrackingDomains, []);
+    const collected = manifest.NSPrivacyCollectedDataTypes as Record<string, unknown>[];
+    assert.deepEqual(collected.map((c) => c.NSPrivacyCollectedDataType).sort(), [
+      'NSPrivacyCollectedDataTypeEmailAddress',
+      'NSPrivacyCollectedDataTypeName',
+      'NSPrivacyCollectedDataTypePhoneNumber',
+      'NSPrivacyCollectedDataTypePhotosorVideos',
+      'NSPrivacyCollectedDataTypePhysicalAddress',
+    ]);
+    for (const c of collected) {
+      assert.equal(c.NSPrivacyCollectedDataTypeLinked, true, String(c.NSPrivacyCollectedDataType));
+      assert.equal(
+        c.NSPrivacyCollectedDataTypeTracking,
+        false,
+        String(c.NSPrivacyCollectedDataType),
+      );
+      assert.deepEqual(c.NSPrivacyCollectedDataTypePurposes, [
+        'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+      ]);
+    }
+    const accessed = manifest.NSPrivacyAccessedAPITypes as {
+      NSPrivacyAccessedAPIType: string;
+      NSPrivacyAccessedAPITypeReasons: string[];
+    }[];
+    assert.deepEqual(
+      Object.fromEntries(
+        accessed.map((a) => [a.NSPrivacyAccessedAPIType, a.NSPrivacyAccessedAPITypeReasons]),
+      ),
+      {
+        NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+        NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+        NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+        NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
+      },
+    );
+    // the file reaches the app bundle only as a resource of the app target
+    const project = readFileSync(
+      path.join(root, 'ios/FreltoAirConditioner.xcodeproj/project.pbxproj'),
+      'utf8',
+    );
+    assert.match(project, /PrivacyInfo\.xcprivacy in Resources/);
   });
 });

@@ -19,8 +19,8 @@ trap 'kill "$backend_pid" 2>/dev/null || true' EXIT INT TERM
 echo
 echo "Dev backend: http://127.0.0.1:$backend_port"
 echo "Web app:     http://localhost:$web_port  (press w in Expo to open it)"
-echo "Phone:       not Expo Go (the app's native modules are not in it): build the app once with"
-echo "             npx expo run:android or npx expo run:ios; it loads its code from this server."
-echo "             Ignore Expo's QR code and its \"Expo Go\" line (see README.md, \"On a phone\")."
+echo "Phone:       the app's own development build (not Expo Go: the app's native modules are not in it)."
+echo "             Build it once with npx expo run:android or npx expo run:ios; its launcher opens this"
+echo "             server from its list or from Expo's QR code. Do not switch to Expo Go (README.md, \"On a phone\")."
 echo
 expo start --web --port "$web_port" "$@"
