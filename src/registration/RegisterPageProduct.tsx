@@ -11,7 +11,7 @@ import { AppBar } from '../ui/AppBar';
 import { AirconditionerIcon, BarcodeIcon, InvoiceIcon } from '../ui/appIcons';
 import { AppToast } from '../ui/AppToast';
 import { GradientButton } from '../ui/buttons';
-import { dayText, isSameDay } from '../ui/dayText';
+import { dayText, isSameDay, writeDay } from '../ui/dayText';
 import { Decorative } from '../ui/Decorative';
 import { ProgressOverlay } from '../ui/ProgressOverlay';
 import { BrandColor, colors } from '../ui/theme';
@@ -152,6 +152,7 @@ export function RegisterPageProduct() {
                 <Text style={styles.label}>Bill /Invoice Date:</Text>
                 <DatePickerBox
                   value={selectedDate}
+                  text={writeDay(selectedDate)}
                   minimumDate={firstBillDate}
                   maximumDate={lastBillDate}
                   onPick={_selectDate}

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Ionicons } from '../ui/icons';
+import { encodeBase64 } from '../backend/base64';
 import { readEnvelope } from '../backend/envelope';
 import { get, postForm } from '../backend/request';
 import { UserPrefs } from '../backend/userPrefs';
@@ -19,7 +20,7 @@ import { useLoginGate } from '../signin/useLoginGate';
 import { DatePickerBox } from '../platform/datePicker';
 import {
   pickImage,
-  readImageBase64,
+  readImageBytes,
   type PickedImage,
   type PictureSource,
 } from '../platform/imagePicker';
@@ -30,7 +31,7 @@ import { AppBar } from '../ui/AppBar';
 import { AppToast } from '../ui/AppToast';
 import { BottomSheet } from '../ui/BottomSheet';
 import { GradientButton, TextLink } from '../ui/buttons';
-import { dayText, isSameDay, startOfDay } from '../ui/dayText';
+import { dayText, isSameDay, startOfDay, writeDay } from '../ui/dayText';
 import { Dropdown } from '../ui/Dropdown';
 import { ProgressOverlay } from '../ui/ProgressOverlay';
 import { BrandColor, colors } from '../ui/theme';
@@ -132,7 +133,7 @@ export function SubmitRepaiRequest() {
     let image = 'NULL';
     if (imageFile) {
       try {
-        image = await guard(readImageBase64(imageFile));
+        image = encodeBase64(await guard(readImageBytes(imageFile)));
       } catch (error) {
         // The picture is gone (the system cleared it): nothing is sent, and
         // everything typed stays for another try.
@@ -253,6 +254,7 @@ export function SubmitRepaiRequest() {
                 <Text style={styles.label}>Appointment Date:</Text>
                 <DatePickerBox
                   value={selectedDate}
+                  text={writeDay(selectedDate)}
                   minimumDate={firstDate}
                   maximumDate={lastDate}
                   onPick={_selectDate}
