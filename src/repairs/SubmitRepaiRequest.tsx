@@ -81,6 +81,9 @@ export function SubmitRepaiRequest() {
   const [successOpen, setSuccessOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const descField = useRef<TextInputInstance>(null);
+  // From "YES" until the answer is handled, "Submit" takes no second request:
+  // the overlay rises only once the picture has been read.
+  const sending = useRef(false);
 
   // The types come once, when the form opens; without them the dropdown stays empty.
   // Nothing is asked before the store says someone is logged in: opened by a
@@ -127,6 +130,16 @@ export function SubmitRepaiRequest() {
   };
 
   const _getValuesSF = async (type: string) => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await _gatherAndSend(type);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const _gatherAndSend = async (type: string) => {
     const ticket = randomCode(6);
     setTicketNo(ticket);
     const prefs = await guard(UserPrefs.open());
@@ -153,6 +166,7 @@ export function SubmitRepaiRequest() {
   };
 
   const _submit = () => {
+    if (sending.current) return;
     if (acType === null) {
       AppToast('Please select your Air Condtioner type.', { position: 'center' });
       return;
