@@ -114,8 +114,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   // Room under the last card for the floating button.
   list: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 88 },
+  // 150 high for the usual texts; longer ones wrap and the card grows to hold them
   card: {
-    height: 150,
+    minHeight: 150,
+    paddingVertical: 10,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColor, colors, withOpacity } from './theme';
 
@@ -47,12 +47,15 @@ export function AlertDialog({
         role="alertdialog"
         aria-label={label}
       >
-        {title ? (
-          <Text accessibilityRole="header" style={styles.title}>
-            {title}
-          </Text>
-        ) : null}
-        {typeof content === 'string' ? <Text style={styles.content}>{content}</Text> : content}
+        {/* Texts taller than the screen scroll; the buttons below them stay in view. */}
+        <ScrollView style={dialogStyles.scroll} keyboardShouldPersistTaps="handled">
+          {title ? (
+            <Text accessibilityRole="header" style={styles.title}>
+              {title}
+            </Text>
+          ) : null}
+          {typeof content === 'string' ? <Text style={styles.content}>{content}</Text> : content}
+        </ScrollView>
         <View style={styles.actions}>
           {actions.map((action) => (
             <DialogButton key={action.label} title={action.label} onPress={action.onPress} />
@@ -124,10 +127,13 @@ export const dialogStyles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 400,
+    maxHeight: '100%',
     backgroundColor: colors.white,
     borderRadius: 4,
     paddingVertical: 8,
   },
+  /** the part of a dialog that scrolls when it is taller than the screen */
+  scroll: { flexGrow: 0, flexShrink: 1 },
 });
 
 const styles = StyleSheet.create({
@@ -136,6 +142,7 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 400,
+    maxHeight: '100%',
     backgroundColor: colors.white,
     borderRadius: 4,
     paddingTop: 24,
