@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BrandColor, colors, withOpacity } from './theme';
+import { Barrier } from './Barrier';
+import { BrandColor, colors } from './theme';
 
 export interface DialogAction {
   label: string;
@@ -106,17 +107,7 @@ export function DialogFrame({
       aria-label={label}
     >
       <View style={styles.centre}>
-        {onDismiss ? (
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.barrier]}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID="barrier"
-            onPress={onDismiss}
-          />
-        ) : (
-          <View testID="barrier" style={[StyleSheet.absoluteFill, styles.barrier]} />
-        )}
+        <Barrier onPress={onDismiss} />
         {children}
       </View>
     </Modal>
@@ -138,7 +129,6 @@ export const dialogStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  barrier: { backgroundColor: withOpacity(colors.black, 0.54) },
   dialog: {
     width: '100%',
     maxWidth: 400,
