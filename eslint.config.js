@@ -62,6 +62,14 @@ const testKitsOnly = {
   message: 'src/testing is for tests and test kits only.',
 };
 
+// A wrapper in src/platform knows only its native module (and the wrapper
+// files beside it): the app passes in what a wrapper needs, never the other way.
+const platformOnly = {
+  regex: '^\\.\\./',
+  message:
+    'A src/platform wrapper imports only its native module; let the caller pass what it needs.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -104,6 +112,16 @@ module.exports = defineConfig([
     files: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: importPaths, patterns: decodingPatterns }],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: importPaths, patterns: [...decodingPatterns, platformOnly] },
+      ],
     },
   },
 ]);

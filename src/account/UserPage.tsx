@@ -38,8 +38,10 @@ export function _MakeCall(phone: string): Promise<boolean> {
 }
 
 /**
- * Opens a new mail. Built by plain concatenation: the subject and body are the
- * tab's own fixed texts, and the launcher escapes them for the platform.
+ * Opens a new mail. Built by plain concatenation and handed to the launcher as
+ * it is, with no escaping anywhere (the launcher escapes nothing either): the
+ * mailbox is a setting, the subject and body the tab's own fixed texts
+ * ("Query", "Hi,"), and none of them needs it.
  */
 export function _launchURL(mailbox: string, subject: string, body: string): Promise<boolean> {
   const address = 'mailto:' + mailbox + '?subject=' + subject + '&body=' + body;

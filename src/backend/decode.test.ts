@@ -5,6 +5,7 @@ import {
   nullable,
   readList,
   readTextMembers,
+  readTextMembersLeavingOut,
   shape,
   text,
   urlText,
@@ -88,5 +89,13 @@ describe('text records', () => {
     ['the answer is not a list', { ProductModel: 'A' }],
   ])('fails the list when %s', (_, answer) => {
     expect(readList(answer, (element) => readTextMembers(element, keys))).toBeNull();
+  });
+
+  it('can leave out a member of another type instead, failing only what is no object', () => {
+    const read = (element: unknown) => readTextMembersLeavingOut(element, keys);
+    expect(
+      readList([{ ProductModel: 15, ProductImage: 'a.png' }, { ProductModel: 'B' }], read),
+    ).toEqual([{ picture: 'a.png' }, { name: 'B' }]);
+    expect(readList([{ ProductModel: 'A' }, 'B'], read)).toBeNull();
   });
 });

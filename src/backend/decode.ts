@@ -9,7 +9,8 @@
 //   `shape({ ... })` for an object with fixed keys, `firstOf(r)` for a list
 //   whose first element counts.
 // - `readTextMembers` for the catalogue's flat records of text values, where
-//   an absent key or null leaves the member out.
+//   an absent key or null leaves the member out (`readTextMembersLeavingOut`
+//   leaves out a member of any other type too).
 
 export type JsonObject = Record<string, unknown>;
 
@@ -90,13 +91,32 @@ export function readTextMembers<M extends string>(
   json: unknown,
   keys: MemberKeys<M>,
 ): Partial<Record<M, string>> | null {
+  return readMembers(json, keys, 'fails');
+}
+
+/**
+ * As `readTextMembers`, but a member of any other JSON type is left out as
+ * well, so that one odd member costs only itself and not its record. Yields
+ * null only when the value is not an object.
+ */
+export function readTextMembersLeavingOut<M extends string>(
+  json: unknown,
+  keys: MemberKeys<M>,
+): Partial<Record<M, string>> | null {
+  return readMembers(json, keys, 'left out');
+}
+
+function readMembers<M extends string>(
+  json: unknown,
+  keys: MemberKeys<M>,
+  otherTypes: 'fails' | 'left out',
+): Partial<Record<M, string>> | null {
   if (!isObject(json)) return null;
   const record: Partial<Record<M, string>> = {};
   for (const [member, key] of Object.entries(keys) as [M, string][]) {
     const value = json[key];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'string') return null;
-    record[member] = value;
+    if (typeof value === 'string') record[member] = value;
+    else if (value !== undefined && value !== null && otherTypes === 'fails') return null;
   }
   return record;
 }

@@ -73,10 +73,56 @@ describe('list answers', () => {
     ['a status other than 200', answer({ ComplainList: [] }, 500)],
     ['a bare list', answer([request])],
     ['a list member that is text', answer({ ComplainList: 'none' })],
-    ['a record with a number', answer({ ComplainList: [{ ...request, CompTicketNo: 12 }] })],
+    ['a record that is no object', answer({ ComplainList: [request, 'Open'] })],
     ['a failed request', { ok: false, kind: 'network', path: '/p', error: new Error('x') }],
   ])('finds %s unusable', (_, outcome) => {
     expect(readKeyedList(outcome, 'ComplainList', Complain.fromJson)).toBeNull();
+  });
+});
+
+describe('a record with a member that is not text', () => {
+  it.each([
+    ['a number', 12],
+    ['a flag', true],
+    ['a list', ['Noise']],
+    ['an object', { text: 'Noise' }],
+  ])('keeps every record when one member is %s, that member left out', (_, odd) => {
+    const repairs = readKeyedList(
+      answer({ ComplainList: [{ ...request, CompTitle: odd }, request] }),
+      'ComplainList',
+      Complain.fromJson,
+    );
+    expect(repairs).toEqual({
+      kind: 'list',
+      records: [
+        {
+          ticketNo: 'k3 x#9',
+          desc: 'Rattles',
+          acType: 'Split',
+          submitDate: '2026-12-20',
+          appointDate: '2026-12-24',
+        },
+        expect.objectContaining({ ticketNo: 'k3 x#9', title: 'Noise' }),
+      ],
+    });
+    const units = readKeyedList(
+      answer({ RegProductList: [unit, { ...unit, RegProductSerial: odd }] }),
+      'RegProductList',
+      RegProduct.fromJson,
+    );
+    expect(units).toEqual({
+      kind: 'list',
+      records: [
+        expect.objectContaining({ serial: 'FR10012411000017' }),
+        {
+          image: 'http://h/u.png',
+          type: 'Split AC',
+          model: 'FRT1001',
+          date: '2025-05-02',
+          expDate: '2027-05-01',
+        },
+      ],
+    });
   });
 });
 

@@ -5,7 +5,8 @@ import { decodeBody } from './charset';
 // backend base; a request never throws at its caller: it resolves to an answer
 // (status and parsed JSON) or to a failure of a named kind.
 
-export type FormFields = Readonly<Record<string, string>>;
+/** Form fields in the order they are sent; an absent value leaves its field out. */
+export type FormFields = Readonly<Record<string, string | undefined>>;
 
 export type Answer = { ok: true; status: number; json: unknown };
 export type Failure = {
@@ -22,9 +23,12 @@ export type RequestSpec =
   | { method: 'POST'; path: string; fields?: FormFields }
   | { method: 'GET'; path: string; acceptJson?: boolean };
 
-/** URL-encodes form fields as UTF-8 in the order they were given. */
+/** URL-encodes form fields as UTF-8 in the order they were given, leaving out absent ones. */
 export function encodeForm(fields: FormFields): string {
-  return new URLSearchParams(Object.entries(fields)).toString();
+  const present = Object.entries(fields).filter(
+    (field): field is [string, string] => field[1] !== undefined,
+  );
+  return new URLSearchParams(present).toString();
 }
 
 export function backendUrl(path: string): string {

@@ -189,6 +189,26 @@ describe('BookFormPage', () => {
     ).toBeOnTheScreen();
   });
 
+  it.each([
+    ['no e-mail', null, '919876543210', ['BookPhone']],
+    ['no phone', 'anita@example.com', null, ['BookEmail']],
+    ['neither', null, null, []],
+  ])(
+    'leaves out what the store does not hold (%s), not sending it empty',
+    async (_, email, phone, kept) => {
+      await saveNamePreference('Anita', email, phone, false);
+      const { asked } = await openForm();
+      await book();
+      expect(asked.booking).toHaveLength(1);
+      expect(
+        Object.keys(asked.booking[0]!).filter((key) => key === 'BookEmail' || key === 'BookPhone'),
+      ).toEqual(kept);
+      expect(Object.keys(asked.booking[0]!)).toEqual(
+        expect.arrayContaining(['BookProductCode', 'BookingNumber', 'BookTonn']),
+      );
+    },
+  );
+
   it('"OK" clears the address and description only, and the next "YES" draws a new number', async () => {
     const { asked } = await openForm();
     await press('Increase quantity');

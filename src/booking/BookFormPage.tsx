@@ -112,8 +112,8 @@ function BookForm({
 
   const booking = async (
     quantityText: string,
-    email: string,
-    phone: string,
+    email: string | undefined,
+    phone: string | undefined,
     code: string,
     number: string,
     tonnage: string,
@@ -146,12 +146,13 @@ function BookForm({
   const _getValuesSF = async (tonnage: string) => {
     const number = randomText(8, codeChars);
     setBookingNumber(number);
-    let email = '';
-    let phone = '';
+    // A value the store does not hold is left out of the request, not sent empty.
+    let email: string | undefined;
+    let phone: string | undefined;
     try {
       const prefs = await guard(UserPrefs.open());
-      email = prefs.get('email') ?? '';
-      phone = prefs.get('phone') ?? '';
+      email = prefs.get('email');
+      phone = prefs.get('phone');
     } catch (error) {
       console.error('Could not read the stored user', error);
     }

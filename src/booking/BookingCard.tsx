@@ -33,14 +33,18 @@ export function BookingCard({
         <Text style={[styles.line, styles.bold]} numberOfLines={1}>
           {booking.name ?? ''}
         </Text>
-        <Text style={styles.line}>{'Qty: ' + (booking.quantity ?? '')}</Text>
+        <Text style={styles.line} numberOfLines={1}>
+          {'Qty: ' + (booking.quantity ?? '')}
+        </Text>
         <Text style={styles.line} numberOfLines={1}>
           {'Tonnage: ' + (booking.tonnage ?? '')}
         </Text>
         <Text style={styles.line} numberOfLines={2}>
           {'Address: ' + (booking.address ?? '')}
         </Text>
-        <Text style={styles.line}>{'Date: ' + (booking.date ?? '')}</Text>
+        <Text style={styles.line} numberOfLines={1}>
+          {'Date: ' + (booking.date ?? '')}
+        </Text>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -58,7 +62,9 @@ export function BookingCard({
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    // every line is cut to its lines, so whatever the texts, they stay inside the card
     height: 150,
+    overflow: 'hidden',
     marginHorizontal: 12,
     marginVertical: 6,
     padding: 10,

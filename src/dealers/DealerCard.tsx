@@ -6,8 +6,10 @@ import { Decorative } from '../ui/Decorative';
 import { BrandColor, colors } from '../ui/theme';
 import type { DealerInfo } from './DealerInfo';
 
-export const dealerCardHeight = 100;
-export const dealerCardGap = 8;
+// Cards are 100 high for the usual place and name; a longer one is shown
+// whole, and its card grows to hold it.
+const dealerCardHeight = 100;
+const dealerCardGap = 8;
 
 /** One dealer: the place as heading, then the name, marked when it holds "Ltd". */
 export const DealerCard = memo(function DealerCard({
@@ -27,7 +29,7 @@ export const DealerCard = memo(function DealerCard({
         style={styles.card}
         testID="dealer-card"
       >
-        <Text style={styles.heading} numberOfLines={1} testID="dealer-heading">
+        <Text style={styles.heading} testID="dealer-heading">
           {location}
           {/* a separate word from the name, where the web joins the card's lines */}
           {dealerName === '' ? null : ' '}
@@ -40,7 +42,7 @@ export const DealerCard = memo(function DealerCard({
                 <Ionicons name="checkbox" size={18} color={BrandColor} testID="ltd-mark" />
               </Decorative>
             ) : null}
-            <Text style={styles.name} numberOfLines={2} testID="dealer-name">
+            <Text style={styles.name} testID="dealer-name">
               {dealerName}
             </Text>
           </View>
@@ -52,15 +54,15 @@ export const DealerCard = memo(function DealerCard({
 
 const styles = StyleSheet.create({
   slot: {
-    height: dealerCardHeight + dealerCardGap,
     paddingTop: dealerCardGap,
     paddingHorizontal: 12,
   },
   card: {
-    height: dealerCardHeight,
+    minHeight: dealerCardHeight,
     borderRadius: 10,
     backgroundColor: colors.white,
     paddingHorizontal: 16,
+    paddingVertical: 12,
     justifyContent: 'center',
     shadowColor: colors.black,
     shadowOpacity: 0.12,

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { gate, settle } from '../testing/homeTestBackend';
 import { backend, fakeBackend } from '../testing/backend';
+import { staysInside } from '../testing/boxes';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -94,6 +95,18 @@ describe('DealersPage', () => {
     const unnamed = card('Cuttack');
     expect(unnamed.queryByTestId('dealer-name')).toBeNull();
     expect(unnamed.queryByTestId('ltd-mark', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('shows a long place and name whole, in a card that grows to hold them', async () => {
+    const place = 'Bhubaneswar – Patia, near the Infocity campus gate, opposite the bus stand';
+    const name = 'Patia Cooling and Refrigeration Services, authorised sales and service partner';
+    answerDealers(list([dealer(place, name), ...dealers]));
+    await openDealers();
+    const scroll = screen.getByTestId('dealers-scroll');
+    for (const text of [screen.getAllByTestId('dealer-heading')[0]!, screen.getByText(name)]) {
+      expect(text.props.numberOfLines).toBeUndefined();
+      expect(staysInside(text, scroll)).toBe(true);
+    }
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PlaceMap } from '../platform/map';
+import { settings } from '../settings';
 import { close } from '../shell/navigation';
 import { AppBar } from '../ui/AppBar';
 import { BrandColor, colors } from '../ui/theme';
@@ -41,6 +42,7 @@ export function MapApp({
           longitude={dealer_longitude}
           title={dealer_name}
           snippet={dealer_location}
+          tileUrl={settings.mapTileUrl}
           style={styles.map}
         />
       ) : (

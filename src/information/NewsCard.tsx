@@ -39,7 +39,9 @@ export const NewsCard = memo(function NewsCard({
           {post.title}
           {/* a separate word from the date, where the web joins the card's lines */}{' '}
         </Text>
-        <Text style={styles.date}>{`Published on: ${post.postDate}`}</Text>
+        <Text style={styles.date} numberOfLines={1}>
+          {`Published on: ${post.postDate}`}
+        </Text>
       </Pressable>
     </View>
   );
@@ -47,8 +49,10 @@ export const NewsCard = memo(function NewsCard({
 
 const styles = StyleSheet.create({
   slot: { height: newsCardHeight + 8, paddingTop: 8 },
+  // the title and the date are cut to their lines, so they stay inside the card
   card: {
     height: newsCardHeight,
+    overflow: 'hidden',
     width: '100%',
     borderRadius: 4,
     backgroundColor: colors.white,

@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 import { MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '../settings';
 import { leafletCss } from './leafletStyles.web';
 import { markerHue, placeCamera, type PlaceMapProps } from './mapTypes';
 
@@ -38,6 +37,7 @@ export default function LeafletPlaceMap({
   longitude,
   title,
   snippet,
+  tileUrl,
   style,
 }: PlaceMapProps) {
   const icon = useMemo(
@@ -63,7 +63,7 @@ export default function LeafletPlaceMap({
         style={{ width: '100%', height: '100%', flex: 1 }}
       >
         <TileLayer
-          url={settings.mapTileUrl}
+          url={tileUrl}
           attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
         />
         <Marker position={position} icon={icon} title={title || snippet} alt={title || snippet}>

@@ -2,18 +2,18 @@ import DateTimePicker, { type DateTimePickerEvent } from '@react-native-communit
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useDayText } from '../ui/dayText';
 import type { DatePickerBoxProps } from './datePickerTypes';
 
 export type { DatePickerBoxProps } from './datePickerTypes';
 
 /**
- * A box showing a day as "yyyy-MM-dd"; a tap opens the platform's date
+ * A box showing a day as the given text; a tap opens the platform's date
  * picker on that day, limited to the given range. Picking a day hands it to
  * `onPick`; dismissing the picker changes nothing.
  */
 export function DatePickerBox({
   value,
+  text,
   minimumDate,
   maximumDate,
   onPick,
@@ -22,8 +22,6 @@ export function DatePickerBox({
   textStyle,
 }: DatePickerBoxProps) {
   const [open, setOpen] = useState(false);
-  const write = useDayText();
-  const shown = write ? write(value) : '';
 
   const onChange = (event: DateTimePickerEvent, date?: Date) => {
     setOpen(false);
@@ -46,11 +44,11 @@ export function DatePickerBox({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${accessibilityLabel} ${shown}`}
+        accessibilityLabel={`${accessibilityLabel} ${text}`}
         onPress={() => setOpen(true)}
         style={style}
       >
-        <Text style={textStyle}>{shown}</Text>
+        <Text style={textStyle}>{text}</Text>
       </Pressable>
       {/* Android shows its own dialog; iOS draws the calendar, so it gets a sheet of its own. */}
       {open && Platform.OS === 'android' ? picker : null}

@@ -2,6 +2,8 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 export interface DatePickerBoxProps {
   value: Date;
+  /** the day as the box shows it ("2026-12-25") */
+  text: string;
   minimumDate: Date;
   maximumDate: Date;
   onPick: (date: Date) => void;

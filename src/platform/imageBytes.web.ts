@@ -1,11 +1,9 @@
-import { encodeBase64 } from '../backend/base64';
-
 /**
- * The whole picked picture in standard Base64. In the browser a picture is a
+ * The whole picked picture, byte for byte. In the browser a picture is a
  * blob or data address of the page; reading it fails once it was released.
  */
-export async function readImageBase64(image: { uri: string }): Promise<string> {
+export async function readImageBytes(image: { uri: string }): Promise<Uint8Array> {
   const response = await fetch(image.uri);
   if (!response.ok) throw new Error(`picture unreadable (${response.status})`);
-  return encodeBase64(new Uint8Array(await response.arrayBuffer()));
+  return new Uint8Array(await response.arrayBuffer());
 }

@@ -1,14 +1,12 @@
 import { deviceFakes } from '../testing/fakes';
-import { pickImage, readImageBase64 } from './imagePicker';
+import { pickImage, readImageBytes } from './imagePicker';
 
-// A 1 x 1 transparent PNG and its Base64 as any standard encoder writes it.
+// A 1 x 1 transparent PNG.
 const tinyPngHex =
   '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
   '1f15c4890000000d49444154789c6300010000050001' +
   '0d0a2db40000000049454e44ae426082';
 const tinyPng = Uint8Array.from(tinyPngHex.match(/../g)!.map((h) => parseInt(h, 16)));
-const tinyPngBase64 =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGMAAQAABQABDQottAAAAABJRU5ErkJggg==';
 
 let fakes: ReturnType<typeof deviceFakes>;
 beforeEach(() => {
@@ -61,13 +59,13 @@ describe('pickImage', () => {
   });
 });
 
-describe('readImageBase64', () => {
-  it('reads the whole file as padded standard Base64', async () => {
+describe('readImageBytes', () => {
+  it('reads the whole file, byte for byte', async () => {
     fakes.files.files.set('file:///tiny.png', tinyPng);
-    await expect(readImageBase64({ uri: 'file:///tiny.png' })).resolves.toBe(tinyPngBase64);
+    await expect(readImageBytes({ uri: 'file:///tiny.png' })).resolves.toEqual(tinyPng);
   });
 
   it('rejects when the file is gone', async () => {
-    await expect(readImageBase64({ uri: 'file:///deleted.jpg' })).rejects.toThrow();
+    await expect(readImageBytes({ uri: 'file:///deleted.jpg' })).rejects.toThrow();
   });
 });

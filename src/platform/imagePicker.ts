@@ -6,7 +6,7 @@ import {
   type ImagePickerResult,
 } from 'expo-image-picker';
 
-export { readImageBase64 } from './imageBytes';
+export { readImageBytes } from './imageBytes';
 
 /** Where a picture comes from. */
 export type PictureSource = 'camera' | 'gallery';

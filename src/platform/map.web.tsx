@@ -9,7 +9,7 @@ export { placeCamera, type PlaceMapProps } from './mapTypes';
 // the screens before it.
 const LeafletPlaceMap = lazy(() => import('./LeafletPlaceMap.web'));
 
-/** The web build's map: Leaflet over the tiles of the `mapTileUrl` setting. */
+/** The web build's map: Leaflet over the tiles of the given address template. */
 export function PlaceMap(props: PlaceMapProps) {
   return (
     <Suspense

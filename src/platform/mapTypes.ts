@@ -7,6 +7,8 @@ export interface PlaceMapProps {
   title: string;
   /** the text of the marker's info window */
   snippet: string;
+  /** the web map's tile address template ({z}/{x}/{y}); the phones draw Google's map */
+  tileUrl: string;
   style?: StyleProp<ViewStyle>;
 }
 

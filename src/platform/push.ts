@@ -10,26 +10,24 @@ import {
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
-import { settings } from '../settings';
 import type { MessageHandlers, PushMessage } from './pushTypes';
 
 export type { MessageHandlers, PushMessage } from './pushTypes';
 
-// A build without the Firebase files has no Firebase app: push stays off.
-const isEnabled = () => settings.pushEnabled;
+// Only a build with the Firebase files has a Firebase app: the app calls these
+// only when its push setting is on.
 
 let unsubscribeCurrent: (() => void) | null = null;
 
 /** Asks for alert, badge and sound permission; only iOS asks the user. */
 export async function requestPermissionIfNeeded(): Promise<void> {
-  if (!isEnabled() || Platform.OS !== 'ios') return;
+  if (Platform.OS !== 'ios') return;
   const status = await requestPermission(getMessaging(), { alert: true, badge: true, sound: true });
   if (status === AuthorizationStatus.DENIED) console.debug('Push permission denied');
 }
 
 /** Registers the three handlers; a later registration replaces the earlier one. */
 export function registerMessageHandlers(handlers: MessageHandlers): void {
-  if (!isEnabled()) return;
   unsubscribeCurrent?.();
   const messaging = getMessaging();
   const offMessage = onMessage(messaging, (m) => handlers.onMessage(m as PushMessage));
@@ -49,7 +47,6 @@ export function registerMessageHandlers(handlers: MessageHandlers): void {
 
 /** The device token for push messages, or null where there is none. */
 export async function getDeviceToken(): Promise<string | null> {
-  if (!isEnabled()) return null;
   try {
     return await getToken(getMessaging());
   } catch {
@@ -59,6 +56,5 @@ export async function getDeviceToken(): Promise<string | null> {
 
 /** Must run before the app mounts, so messages that wake the app are handled. */
 export function registerBackgroundHandler(): void {
-  if (!isEnabled()) return;
   setBackgroundMessageHandler(getMessaging(), async () => {});
 }

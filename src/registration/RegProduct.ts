@@ -1,4 +1,4 @@
-import { readTextMembers } from '../backend/decode';
+import { readTextMembersLeavingOut } from '../backend/decode';
 
 /** One registered unit of the customer's list. Every member is text and may be absent. */
 export interface RegProduct {
@@ -19,9 +19,12 @@ const keys = {
   expDate: 'RegProdExpDate',
 } as const satisfies Record<keyof RegProduct, string>;
 
-/** One record, or null when it is no object or holds a value that is not text. */
+/**
+ * One record, or null when it is no object. A member that is not text is left
+ * out: its card shows it empty, and the other records are listed as sent.
+ */
 function fromJson(json: unknown): RegProduct | null {
-  return readTextMembers(json, keys);
+  return readTextMembersLeavingOut(json, keys);
 }
 
 // The record's type and its reader share one name, as `RegProduct.fromJson` reads.

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { readEnvelope } from '../backend/envelope';
 import { postForm } from '../backend/request';
@@ -7,13 +7,12 @@ import { delay, useLiveGuard } from '../backend/useLiveGuard';
 import { DatePickerBox } from '../platform/datePicker';
 import { close } from '../shell/navigation';
 import { AlertDialog } from '../ui/AlertDialog';
-import { AppBar } from '../ui/AppBar';
 import { AirconditionerIcon, BarcodeIcon, InvoiceIcon } from '../ui/appIcons';
 import { AppToast } from '../ui/AppToast';
+import { BandedForm, bandedFormStyles } from '../ui/BandedForm';
 import { GradientButton } from '../ui/buttons';
-import { dayText, isSameDay } from '../ui/dayText';
+import { dayText, isSameDay, writeDay } from '../ui/dayText';
 import { Decorative } from '../ui/Decorative';
-import { ProgressOverlay } from '../ui/ProgressOverlay';
 import { BrandColor, colors } from '../ui/theme';
 import { limitLength } from '../ui/useForm';
 import { scanBarcode } from './scanBarcode';
@@ -125,78 +124,77 @@ export function RegisterPageProduct() {
   };
 
   return (
-    <View style={styles.screen}>
-      <AppBar
+    <View style={bandedFormStyles.screen}>
+      <BandedForm
         title="Product Registration"
-        background={BrandColor}
-        foreground={colors.white}
         onBack={() => close()}
-      />
-      <ProgressOverlay isLoading={isLoading} tint="brand">
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-          <View style={styles.band}>
+        isLoading={isLoading}
+        band={
+          <>
             <Decorative>
               <AirconditionerIcon name="airconditioner" size={96} color={colors.white} />
             </Decorative>
             <Text style={styles.bandText}>Please Register your product.</Text>
-          </View>
-          <View style={styles.card}>
-            <View style={styles.columns}>
-              <View style={styles.column}>
-                <Text style={styles.label}>Serial No:</Text>
-                <View style={styles.box}>
-                  <Text style={styles.boxText} accessibilityLabel={`Serial No: ${productSN}`}>
-                    {productSN}
-                  </Text>
-                </View>
-                <Text style={styles.label}>Bill /Invoice Date:</Text>
-                <DatePickerBox
-                  value={selectedDate}
-                  minimumDate={firstBillDate}
-                  maximumDate={lastBillDate}
-                  onPick={_selectDate}
-                  accessibilityLabel="Bill /Invoice Date:"
-                  style={styles.box}
-                  textStyle={styles.boxText}
-                />
-              </View>
-              <View style={styles.column}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Scan"
-                  onPress={() => void _scanQR()}
-                  style={({ pressed }) => [styles.scan, pressed ? styles.pressed : null]}
-                >
-                  <Decorative>
-                    <BarcodeIcon name="barcode" size={20} color={colors.white} />
-                  </Decorative>
-                  <Text style={styles.scanText}>Scan</Text>
-                </Pressable>
-                <Text style={styles.label}>Bill No:</Text>
-                <View style={[styles.box, styles.billBox]}>
-                  <Decorative style={styles.billIcon}>
-                    <InvoiceIcon name="invoice" size={20} color={colors.subtleText} />
-                  </Decorative>
-                  <TextInput
-                    value={billNo}
-                    onChangeText={(text) => setBillNo(limitLength(text, billNoLength))}
-                    maxLength={billNoLength}
-                    placeholder="Bill No"
-                    placeholderTextColor={colors.grey}
-                    accessibilityLabel="Bill No"
-                    keyboardType="numeric"
-                    autoCorrect={false}
-                    style={styles.billInput}
-                  />
-                </View>
-              </View>
+          </>
+        }
+        bandStyle={styles.band}
+        cardStyle={styles.card}
+      >
+        <View style={styles.columns}>
+          <View style={styles.column}>
+            <Text style={bandedFormStyles.label}>Serial No:</Text>
+            <View style={styles.box}>
+              <Text style={styles.boxText} accessibilityLabel={`Serial No: ${productSN}`}>
+                {productSN}
+              </Text>
             </View>
-            <View style={styles.register}>
-              <GradientButton title="Register" onPress={register} />
+            <Text style={bandedFormStyles.label}>Bill /Invoice Date:</Text>
+            <DatePickerBox
+              value={selectedDate}
+              text={writeDay(selectedDate)}
+              minimumDate={firstBillDate}
+              maximumDate={lastBillDate}
+              onPick={_selectDate}
+              accessibilityLabel="Bill /Invoice Date:"
+              style={styles.box}
+              textStyle={styles.boxText}
+            />
+          </View>
+          <View style={styles.column}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Scan"
+              onPress={() => void _scanQR()}
+              style={({ pressed }) => [styles.scan, pressed ? styles.pressed : null]}
+            >
+              <Decorative>
+                <BarcodeIcon name="barcode" size={20} color={colors.white} />
+              </Decorative>
+              <Text style={styles.scanText}>Scan</Text>
+            </Pressable>
+            <Text style={bandedFormStyles.label}>Bill No:</Text>
+            <View style={[styles.box, styles.billBox]}>
+              <Decorative style={styles.billIcon}>
+                <InvoiceIcon name="invoice" size={20} color={colors.subtleText} />
+              </Decorative>
+              <TextInput
+                value={billNo}
+                onChangeText={(text) => setBillNo(limitLength(text, billNoLength))}
+                maxLength={billNoLength}
+                placeholder="Bill No"
+                placeholderTextColor={colors.grey}
+                accessibilityLabel="Bill No"
+                keyboardType="numeric"
+                autoCorrect={false}
+                style={styles.billInput}
+              />
             </View>
           </View>
-        </ScrollView>
-      </ProgressOverlay>
+        </View>
+        <View style={styles.register}>
+          <GradientButton title="Register" onPress={register} />
+        </View>
+      </BandedForm>
       <AlertDialog
         visible={dialogOpen}
         content="Your Product is registered Successfully"
@@ -207,26 +205,11 @@ export function RegisterPageProduct() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  body: { paddingBottom: 24 },
-  band: {
-    backgroundColor: BrandColor,
-    alignItems: 'center',
-    paddingTop: 8,
-    paddingBottom: 72,
-  },
+  band: { alignItems: 'center', paddingTop: 8, paddingBottom: 72 },
   bandText: { color: colors.white, fontSize: 16, marginTop: 4 },
-  card: {
-    marginTop: -56,
-    marginHorizontal: 16,
-    padding: 16,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.15)',
-  },
+  card: { marginTop: -56, borderRadius: 10 },
   columns: { flexDirection: 'row', gap: 16 },
   column: { flex: 1 },
-  label: { fontWeight: 'bold', fontSize: 14, color: colors.text, marginTop: 12, marginBottom: 6 },
   box: {
     minHeight: 44,
     justifyContent: 'center',

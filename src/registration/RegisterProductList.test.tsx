@@ -62,6 +62,22 @@ describe('RegisterProductList', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('lists every unit when one has a member that is not text, drawing that member empty', async () => {
+    answerPosts(server, listPath, {
+      RegProductList: [
+        unit,
+        { ...unit, RegProductSerial: 10012404000031, RegProdModel: 'FRT1002' },
+      ],
+    });
+    await openList();
+    expect(screen.getByText('Model No.: FRT1001')).toBeOnTheScreen();
+    expect(screen.getByText('Model No.: FRT1002')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^S\.N:/).map((line) => line.props.children)).toEqual([
+      'S.N: FR10012404000031',
+      'S.N: ',
+    ]);
+  });
+
   it.each([
     ['an empty list', { RegProductList: [] }, false],
     ['no "RegProductList"', { Other: [] }, true],

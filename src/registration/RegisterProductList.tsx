@@ -1,10 +1,8 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readKeyedList } from '../backend/keyedList';
-import { postForm, type Outcome } from '../backend/request';
-import { UserPrefs } from '../backend/userPrefs';
+import { useCustomerList } from '../backend/useCustomerList';
 import { useLiveGuard } from '../backend/useLiveGuard';
 import { close, open } from '../shell/navigation';
 import { AppBar } from '../ui/AppBar';
@@ -46,33 +44,12 @@ function RegProductCard({ product }: { product: RegProduct }) {
 export function RegisterProductList() {
   const guard = useLiveGuard();
   const user = useLoginGate();
-  const [regProductList, setRegProductList] = useState<RegProduct[] | null>(null);
-  const [loading, setLoading] = useState(true);
-
-  // Each load reads the e-mail afresh and asks for the list.
-  const _getRegisteredproduct = useCallback(async (): Promise<Outcome> => {
-    const prefs = await guard(UserPrefs.open());
-    const userEmailPhone = prefs.get('email') ?? '';
-    return guard(postForm(regInfoPath, { UserEmailPhone: userEmailPhone }));
-  }, [guard]);
-
-  // An answer that is not a usable list (or none at all) leaves the screen as it is.
-  const show = useCallback((outcome: Outcome) => {
-    setLoading(false);
-    const answer = readKeyedList(outcome, RegProduct.listKey, RegProduct.fromJson);
-    if (answer === null) {
-      if (outcome.ok) console.debug(`Unusable answer of ${regInfoPath} (status ${outcome.status})`);
-      return;
-    }
-    setRegProductList(answer.kind === 'list' ? answer.records : null);
-  }, []);
-
-  const load = useCallback(() => {
-    _getRegisteredproduct().then(show, (error: unknown) => {
-      setLoading(false);
-      console.debug('Could not load the registered products', error);
-    });
-  }, [_getRegisteredproduct, show]);
+  const {
+    records: regProductList,
+    loading,
+    setLoading,
+    load,
+  } = useCustomerList(regInfoPath, RegProduct.listKey, RegProduct.fromJson, 'registered products');
 
   // The first load shows the spinner while it runs; it is not repeated after
   // the refresh wait as a pull would be.
@@ -114,8 +91,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   // Room under the last card for the floating button.
   list: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 88 },
+  // 150 high for the usual texts; longer ones wrap and the card grows to hold them
   card: {
-    height: 150,
+    minHeight: 150,
+    paddingVertical: 10,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,

@@ -146,7 +146,7 @@ describe('registered products answers', () => {
           expectListed(
             'records',
             'No products are found',
-            listedCount(answer, 'RegProductList', keys),
+            listedCount(answer, 'RegProductList', keys, 'left out'),
           );
           await expectPullReloads(server, 'records', path, settleAnswers);
         },

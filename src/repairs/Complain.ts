@@ -1,4 +1,4 @@
-import { readTextMembers } from '../backend/decode';
+import { readTextMembersLeavingOut } from '../backend/decode';
 
 /** One repair request of the customer's list. Every member is text and may be absent. */
 export interface Complain {
@@ -19,9 +19,12 @@ const keys = {
   appointDate: 'CompAppointDate',
 } as const satisfies Record<keyof Complain, string>;
 
-/** One record, or null when it is no object or holds a value that is not text. */
+/**
+ * One record, or null when it is no object. A member that is not text is left
+ * out: its card shows it empty, and the other records are listed as sent.
+ */
 function fromJson(json: unknown): Complain | null {
-  return readTextMembers(json, keys);
+  return readTextMembersLeavingOut(json, keys);
 }
 
 // The record's type and its reader share one name, as `Complain.fromJson` reads.

@@ -63,6 +63,17 @@ describe('RepairProductList list', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('lists every request when one has a member that is not text, drawing that member empty', async () => {
+    answerPosts(server, listPath, {
+      ComplainList: [{ ...request('k3x9qa'), CompTitle: 404 }, request('z7')],
+    });
+    await openList();
+    expect(screen.getByText('Support Ticket no: k3x9qa')).toBeOnTheScreen();
+    expect(screen.getByText('Support Ticket no: z7')).toBeOnTheScreen();
+    expect(screen.getByText('Title:')).toBeOnTheScreen();
+    expect(screen.getAllByText('Title: Noise')).toHaveLength(1);
+  });
+
   it.each([
     ['an empty list', { ComplainList: [] }, false],
     ['no "ComplainList"', {}, true],

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../ui/icons';
-import { readKeyedList } from '../backend/keyedList';
-import { postForm, postFormForStatus, type Outcome } from '../backend/request';
-import { UserPrefs } from '../backend/userPrefs';
+import { postFormForStatus } from '../backend/request';
+import { useCustomerList } from '../backend/useCustomerList';
 import { delay, useLiveGuard } from '../backend/useLiveGuard';
 import { useLoginGate } from '../signin/useLoginGate';
 import { close, open } from '../shell/navigation';
@@ -65,38 +64,16 @@ export function RepairProductList() {
   const guard = useLiveGuard();
   const user = useLoginGate();
   const list = useRef<RefreshListHandle>(null);
-  const [complainList, setComplainList] = useState<Complain[] | null>(null);
-  const [loading, setLoading] = useState(true);
   const [isLoading, setIsLoading] = useState(false);
   const [sheetTicket, setSheetTicket] = useState<string | null>(null);
   const [cancelledTicket, setCancelledTicket] = useState<string | null>(null);
-  const userEmailPhone = useRef('');
-
-  // Each load reads the e-mail afresh, keeps it for a cancellation and asks for the list.
-  const _getRegisteredproduct = useCallback(async (): Promise<Outcome> => {
-    const prefs = await guard(UserPrefs.open());
-    userEmailPhone.current = prefs.get('email') ?? '';
-    return guard(postForm(complainsPath, { UserEmailPhone: userEmailPhone.current }));
-  }, [guard]);
-
-  // An answer that is not a usable list (or none at all) leaves the screen as it is.
-  const show = useCallback((outcome: Outcome) => {
-    setLoading(false);
-    const answer = readKeyedList(outcome, Complain.listKey, Complain.fromJson);
-    if (answer === null) {
-      if (outcome.ok)
-        console.debug(`Unusable answer of ${complainsPath} (status ${outcome.status})`);
-      return;
-    }
-    setComplainList(answer.kind === 'list' ? answer.records : null);
-  }, []);
-
-  const load = useCallback(() => {
-    _getRegisteredproduct().then(show, (error: unknown) => {
-      setLoading(false);
-      console.debug('Could not load the repair requests', error);
-    });
-  }, [_getRegisteredproduct, show]);
+  // Each load reads the e-mail afresh; a cancellation sends the one it read.
+  const {
+    records: complainList,
+    loading,
+    load,
+    email: userEmailPhone,
+  } = useCustomerList(complainsPath, Complain.listKey, Complain.fromJson, 'repair requests');
 
   // The first load shows the spinner while it runs; it is not repeated after
   // the refresh wait as a pull would be.

@@ -216,6 +216,24 @@ describe('SubmitRepaiRequest sending', () => {
     expect(seen[0]!.CompProdImage).toBe(tinyPngBase64);
   });
 
+  it('takes one submission while the attached picture is still being read: "Submit" is refused', async () => {
+    fakes.files.files.set('file:///cache/pick.png', tinyPng);
+    fakes.picker.picks({ uri: 'file:///cache/pick.png', width: 1, height: 1 });
+    const seen = answerPosts(server, complainPath, envelope('102'));
+    await openForm();
+    await fill();
+    await attach('Use Gallery');
+    const release = fakes.files.holdReads();
+    await submitAndConfirm();
+    await press('Submit');
+    expect(screen.queryByText('Do you want to request for repair?')).toBeNull();
+    await act(async () => release());
+    await settle();
+    expect(seen).toHaveLength(1);
+    await advance(2000);
+    expect(screen.getByText('Request Sent Sucessfuly')).toBeOnTheScreen();
+  });
+
   it('sends nothing when the attached picture can no longer be read, says so and keeps the form', async () => {
     captureConsole();
     fakes.picker.picks({ uri: 'file:///cache/gone.jpg', width: 300, height: 200 });

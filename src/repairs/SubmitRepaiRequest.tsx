@@ -1,16 +1,9 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputInstance,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { Ionicons } from '../ui/icons';
+import { encodeBase64 } from '../backend/base64';
 import { readEnvelope } from '../backend/envelope';
 import { get, postForm } from '../backend/request';
 import { UserPrefs } from '../backend/userPrefs';
@@ -19,20 +12,19 @@ import { useLoginGate } from '../signin/useLoginGate';
 import { DatePickerBox } from '../platform/datePicker';
 import {
   pickImage,
-  readImageBase64,
+  readImageBytes,
   type PickedImage,
   type PictureSource,
 } from '../platform/imagePicker';
 import { randomText } from '../platform/randomText';
 import { close } from '../shell/navigation';
 import { AlertDialog } from '../ui/AlertDialog';
-import { AppBar } from '../ui/AppBar';
 import { AppToast } from '../ui/AppToast';
+import { BandedForm, bandedFormStyles } from '../ui/BandedForm';
 import { BottomSheet } from '../ui/BottomSheet';
 import { GradientButton, TextLink } from '../ui/buttons';
-import { dayText, isSameDay, startOfDay } from '../ui/dayText';
+import { dayText, isSameDay, startOfDay, writeDay } from '../ui/dayText';
 import { Dropdown } from '../ui/Dropdown';
-import { ProgressOverlay } from '../ui/ProgressOverlay';
 import { BrandColor, colors } from '../ui/theme';
 import { useForm, type FormRules } from '../ui/useForm';
 import { AcType } from './AcType';
@@ -80,6 +72,9 @@ export function SubmitRepaiRequest() {
   const [successOpen, setSuccessOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const descField = useRef<TextInputInstance>(null);
+  // From "YES" until the answer is handled, "Submit" takes no second request:
+  // the overlay rises only once the picture has been read.
+  const sending = useRef(false);
 
   // The types come once, when the form opens; without them the dropdown stays empty.
   // Nothing is asked before the store says someone is logged in: opened by a
@@ -126,13 +121,23 @@ export function SubmitRepaiRequest() {
   };
 
   const _getValuesSF = async (type: string) => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await _gatherAndSend(type);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const _gatherAndSend = async (type: string) => {
     const ticket = randomCode(6);
     setTicketNo(ticket);
     const prefs = await guard(UserPrefs.open());
     let image = 'NULL';
     if (imageFile) {
       try {
-        image = await guard(readImageBase64(imageFile));
+        image = encodeBase64(await guard(readImageBytes(imageFile)));
       } catch (error) {
         // The picture is gone (the system cleared it): nothing is sent, and
         // everything typed stays for another try.
@@ -152,6 +157,7 @@ export function SubmitRepaiRequest() {
   };
 
   const _submit = () => {
+    if (sending.current) return;
     if (acType === null) {
       AppToast('Please select your Air Condtioner type.', { position: 'center' });
       return;
@@ -184,98 +190,93 @@ export function SubmitRepaiRequest() {
   const desc = form.field('desc');
 
   return (
-    <View style={styles.screen}>
-      <AppBar
+    <View style={bandedFormStyles.screen}>
+      <BandedForm
         title="Request Repair"
-        background={BrandColor}
-        foreground={colors.white}
         onBack={() => close('true')}
-      />
-      <ProgressOverlay isLoading={isLoading} tint="brand">
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-          <View style={styles.band}>
-            <Text style={styles.bandText}>Please fill form with required information.</Text>
+        isLoading={isLoading}
+        band={<Text style={styles.bandText}>Please fill form with required information.</Text>}
+        bandStyle={styles.band}
+        cardStyle={styles.card}
+      >
+        <Text style={bandedFormStyles.label}>Air Conditoner Type:</Text>
+        <Dropdown
+          hint="Select Air Conditioner"
+          items={data.flatMap((type) => (type.shortName === undefined ? [] : [type.shortName]))}
+          value={acType}
+          onChange={(label) => setAcType(label)}
+        />
+        <Text style={bandedFormStyles.label}>Issue Topic:</Text>
+        <TextInput
+          value={topic.value}
+          onChangeText={topic.onChangeText}
+          placeholder="Enter Topic"
+          placeholderTextColor={colors.grey}
+          accessibilityLabel="Issue Topic:"
+          accessibilityHint={topic.error}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => descField.current?.focus()}
+          style={[styles.input, topic.error ? styles.inputError : null]}
+        />
+        {topic.error ? <Text style={styles.error}>{topic.error}</Text> : null}
+        <Text style={bandedFormStyles.label}>Description:</Text>
+        <TextInput
+          ref={descField}
+          value={desc.value}
+          onChangeText={desc.onChangeText}
+          maxLength={desc.maxLength}
+          placeholder="Short description..."
+          placeholderTextColor={colors.grey}
+          accessibilityLabel="Description:"
+          accessibilityHint={desc.error}
+          multiline
+          numberOfLines={4}
+          style={[styles.input, styles.multiline, desc.error ? styles.inputError : null]}
+        />
+        <View style={styles.under}>
+          <Text style={styles.error}>{desc.error ?? ''}</Text>
+          <Text style={styles.counter}>{`${desc.value.length}/135`}</Text>
+        </View>
+        <Text style={bandedFormStyles.label}>Attach Image</Text>
+        {imageFile ? (
+          <Image
+            source={imageFile.uri}
+            accessibilityLabel="Attached picture"
+            style={styles.picture}
+            contentFit="cover"
+            contentPosition="top"
+          />
+        ) : (
+          <Text style={styles.noPicture}>Please upload image of problem</Text>
+        )}
+        <View style={styles.row}>
+          <View style={styles.dateColumn}>
+            <Text style={bandedFormStyles.label}>Appointment Date:</Text>
+            <DatePickerBox
+              value={selectedDate}
+              text={writeDay(selectedDate)}
+              minimumDate={firstDate}
+              maximumDate={lastDate}
+              onPick={_selectDate}
+              accessibilityLabel="Appointment Date:"
+              style={styles.dateBox}
+              textStyle={styles.dateText}
+            />
           </View>
-          <View style={styles.card}>
-            <Text style={styles.label}>Air Conditoner Type:</Text>
-            <Dropdown
-              hint="Select Air Conditioner"
-              items={data.flatMap((type) => (type.shortName === undefined ? [] : [type.shortName]))}
-              value={acType}
-              onChange={(label) => setAcType(label)}
-            />
-            <Text style={styles.label}>Issue Topic:</Text>
-            <TextInput
-              value={topic.value}
-              onChangeText={topic.onChangeText}
-              placeholder="Enter Topic"
-              placeholderTextColor={colors.grey}
-              accessibilityLabel="Issue Topic:"
-              accessibilityHint={topic.error}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => descField.current?.focus()}
-              style={[styles.input, topic.error ? styles.inputError : null]}
-            />
-            {topic.error ? <Text style={styles.error}>{topic.error}</Text> : null}
-            <Text style={styles.label}>Description:</Text>
-            <TextInput
-              ref={descField}
-              value={desc.value}
-              onChangeText={desc.onChangeText}
-              maxLength={desc.maxLength}
-              placeholder="Short description..."
-              placeholderTextColor={colors.grey}
-              accessibilityLabel="Description:"
-              accessibilityHint={desc.error}
-              multiline
-              numberOfLines={4}
-              style={[styles.input, styles.multiline, desc.error ? styles.inputError : null]}
-            />
-            <View style={styles.under}>
-              <Text style={styles.error}>{desc.error ?? ''}</Text>
-              <Text style={styles.counter}>{`${desc.value.length}/135`}</Text>
-            </View>
-            <Text style={styles.label}>Attach Image</Text>
-            {imageFile ? (
-              <Image
-                source={imageFile.uri}
-                accessibilityLabel="Attached picture"
-                style={styles.picture}
-                contentFit="cover"
-                contentPosition="top"
-              />
-            ) : (
-              <Text style={styles.noPicture}>Please upload image of problem</Text>
-            )}
-            <View style={styles.row}>
-              <View style={styles.dateColumn}>
-                <Text style={styles.label}>Appointment Date:</Text>
-                <DatePickerBox
-                  value={selectedDate}
-                  minimumDate={firstDate}
-                  maximumDate={lastDate}
-                  onPick={_selectDate}
-                  accessibilityLabel="Appointment Date:"
-                  style={styles.dateBox}
-                  textStyle={styles.dateText}
-                />
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Attach a picture"
-                onPress={() => setSheetOpen(true)}
-                style={({ pressed }) => [styles.camera, pressed ? styles.pressed : null]}
-              >
-                <Ionicons name="camera" size={24} color={colors.white} />
-              </Pressable>
-            </View>
-            <View style={styles.submit}>
-              <GradientButton title="Submit" onPress={_submit} />
-            </View>
-          </View>
-        </ScrollView>
-      </ProgressOverlay>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Attach a picture"
+            onPress={() => setSheetOpen(true)}
+            style={({ pressed }) => [styles.camera, pressed ? styles.pressed : null]}
+          >
+            <Ionicons name="camera" size={24} color={colors.white} />
+          </Pressable>
+        </View>
+        <View style={styles.submit}>
+          <GradientButton title="Submit" onPress={_submit} />
+        </View>
+      </BandedForm>
       <BottomSheet
         visible={sheetOpen}
         height={160}
@@ -331,19 +332,9 @@ export function SubmitRepaiRequest() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  body: { paddingBottom: 24 },
-  band: { backgroundColor: BrandColor, paddingTop: 12, paddingBottom: 64, paddingHorizontal: 20 },
+  band: { paddingTop: 12, paddingBottom: 64, paddingHorizontal: 20 },
   bandText: { color: colors.white, fontSize: 15, textAlign: 'center' },
-  card: {
-    marginTop: -48,
-    marginHorizontal: 16,
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.15)',
-  },
-  label: { fontWeight: 'bold', fontSize: 14, color: colors.text, marginTop: 12, marginBottom: 6 },
+  card: { marginTop: -48, borderRadius: 12 },
   input: {
     borderWidth: 1,
     borderColor: colors.grey,

@@ -111,6 +111,7 @@ describe('repair requests list answers', () => {
         key: 'ComplainList',
         records: complaints,
         members: complaintKeys,
+        otherTypes: 'left out',
         testID: 'records',
         emptyText: 'No repair requests are found',
       }),

@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { registerMessageHandlers, requestPermissionIfNeeded } from '../platform/push';
 import type { PushMessage } from '../platform/push';
+import { settings } from '../settings';
 import { MainTabBar } from './MainTabBar';
 import { tabPages, type TabPage } from './tabPages';
 
@@ -29,6 +30,7 @@ export function MainScreen({ pages = tabPages }: MainScreenProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
 
   useEffect(() => {
+    if (!settings.pushEnabled) return;
     void requestPermissionIfNeeded().catch((error: unknown) =>
       console.error('Push permission request failed', error),
     );

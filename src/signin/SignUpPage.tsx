@@ -9,6 +9,7 @@ import {
   requestPermissionIfNeeded,
   type MessageHandlers,
 } from '../platform/push';
+import { settings } from '../settings';
 import { close } from '../shell/navigation';
 import { openWebPage } from '../shell/WebViewContainer';
 import { AppBar } from '../ui/AppBar';
@@ -69,6 +70,7 @@ export function SignUpPage() {
 
   /** Asks for the device token and takes over the push handlers; resolves with the token. */
   const firebaseCloudMessaging_Listeners = useCallback((): Promise<string | null> => {
+    if (!settings.pushEnabled) return Promise.resolve(null);
     requestPermissionIfNeeded().catch((error: unknown) =>
       console.error('Push permission request failed', error),
     );

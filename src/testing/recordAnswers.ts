@@ -44,12 +44,14 @@ export function servedStatus(answer: Served): number | null {
  * How many records a screen that starts with none shows for a list answer
  * that holds them under `key`, or null for its empty text: only an object
  * answered with status 200 counts, and each record must be an object whose
- * `members` are texts (or absent, or null).
+ * `members` are texts (or absent, or null). Where a member of another type is
+ * `'left out'`, any object counts.
  */
 export function listedCount(
   answer: Served,
   key: string,
   members: readonly string[],
+  otherTypes: 'fail' | 'left out' = 'fail',
 ): number | null {
   if (servedStatus(answer) !== 200) return null;
   const json = servedJson(answer);
@@ -59,9 +61,10 @@ export function listedCount(
   const readable = list.every(
     (record) =>
       isRecord(record) &&
-      members.every(
-        (m) => record[m] === undefined || record[m] === null || typeof record[m] === 'string',
-      ),
+      (otherTypes === 'left out' ||
+        members.every(
+          (m) => record[m] === undefined || record[m] === null || typeof record[m] === 'string',
+        )),
   );
   return readable ? list.length : null;
 }
@@ -113,7 +116,8 @@ export async function expectPullReloads(
 /**
  * The answer property of a record list screen at `route`, asked by a POST to
  * `path`: it lists the readable records under `key` (each with `members` as
- * texts) or shows `emptyText`, and a pull still reloads it.
+ * texts, unless other types are left out) or shows `emptyText`, and a pull
+ * still reloads it.
  */
 export function recordListProperty(
   server: SetupServer,
@@ -123,6 +127,8 @@ export function recordListProperty(
     key: string;
     records: unknown[];
     members: readonly string[];
+    /** what a member of another type does to its record (fails it, unless left out) */
+    otherTypes?: 'fail' | 'left out';
     testID: string;
     emptyText: string;
   },
@@ -135,7 +141,11 @@ export function recordListProperty(
       await renderApp(list.route);
     },
     check: async (answer) => {
-      expectListed(list.testID, list.emptyText, listedCount(answer, list.key, list.members));
+      expectListed(
+        list.testID,
+        list.emptyText,
+        listedCount(answer, list.key, list.members, list.otherTypes),
+      );
       await expectPullReloads(server, list.testID, list.path, settleAnswers);
     },
   };

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BrandColor, colors, withOpacity } from './theme';
+import { Barrier } from './Barrier';
+import { BrandColor, colors } from './theme';
 
 export interface DialogAction {
   label: string;
@@ -47,12 +48,15 @@ export function AlertDialog({
         role="alertdialog"
         aria-label={label}
       >
-        {title ? (
-          <Text accessibilityRole="header" style={styles.title}>
-            {title}
-          </Text>
-        ) : null}
-        {typeof content === 'string' ? <Text style={styles.content}>{content}</Text> : content}
+        {/* Texts taller than the screen scroll; the buttons below them stay in view. */}
+        <ScrollView style={dialogStyles.scroll} keyboardShouldPersistTaps="handled">
+          {title ? (
+            <Text accessibilityRole="header" style={styles.title}>
+              {title}
+            </Text>
+          ) : null}
+          {typeof content === 'string' ? <Text style={styles.content}>{content}</Text> : content}
+        </ScrollView>
         <View style={styles.actions}>
           {actions.map((action) => (
             <DialogButton key={action.label} title={action.label} onPress={action.onPress} />
@@ -103,17 +107,7 @@ export function DialogFrame({
       aria-label={label}
     >
       <View style={styles.centre}>
-        {onDismiss ? (
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.barrier]}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID="barrier"
-            onPress={onDismiss}
-          />
-        ) : (
-          <View testID="barrier" style={[StyleSheet.absoluteFill, styles.barrier]} />
-        )}
+        <Barrier onPress={onDismiss} />
         {children}
       </View>
     </Modal>
@@ -124,18 +118,21 @@ export const dialogStyles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 400,
+    maxHeight: '100%',
     backgroundColor: colors.white,
     borderRadius: 4,
     paddingVertical: 8,
   },
+  /** the part of a dialog that scrolls when it is taller than the screen */
+  scroll: { flexGrow: 0, flexShrink: 1 },
 });
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  barrier: { backgroundColor: withOpacity(colors.black, 0.54) },
   dialog: {
     width: '100%',
     maxWidth: 400,
+    maxHeight: '100%',
     backgroundColor: colors.white,
     borderRadius: 4,
     paddingTop: 24,

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
-import { colors, withOpacity } from './theme';
+import { Barrier } from './Barrier';
 
 // The sliding sheet is needed only once a sheet opens; three screens show one,
 // and a static import would put it on the first load of every tab.
@@ -38,13 +38,7 @@ export function BottomSheet({
       aria-label={accessibilityLabel}
     >
       <View style={styles.root}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="barrier"
-          onPress={onDismiss}
-        />
+        <Barrier onPress={onDismiss} />
         <Suspense fallback={null}>
           <SlidingSheet
             height={height}
@@ -61,5 +55,4 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  barrier: { backgroundColor: withOpacity(colors.black, 0.54) },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BottomSheet } from './BottomSheet';
 import { BrandColor, colors } from './theme';
@@ -43,7 +43,10 @@ export function ConfirmSheet({
       accessibilityLabel={accessibilityLabel}
     >
       <View style={look.sheet}>
-        <Text style={look.question}>{question}</Text>
+        {/* A question longer than the sheet scrolls; the buttons below it stay in view. */}
+        <ScrollView style={styles.questionBox} contentContainerStyle={look.questionContent}>
+          <Text style={look.question}>{question}</Text>
+        </ScrollView>
         <View style={look.row}>
           <Pressable
             accessibilityRole="button"
@@ -68,19 +71,15 @@ export function ConfirmSheet({
 }
 
 const styles = StyleSheet.create({
+  questionBox: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
   label: { fontWeight: 'bold' },
   yesLabel: { color: colors.white },
 });
 
 const adjoining = StyleSheet.create({
   sheet: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
-  question: {
-    fontWeight: 'bold',
-    fontSize: 15,
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
+  questionContent: { paddingBottom: 16 },
+  question: { fontWeight: 'bold', fontSize: 15, color: colors.text, textAlign: 'center' },
   row: { flexDirection: 'row' },
   button: { height: 50, alignItems: 'center', justifyContent: 'center' },
   yes: { backgroundColor: BrandColor, borderWidth: 1, borderColor: BrandColor },
@@ -91,7 +90,8 @@ const adjoining = StyleSheet.create({
 
 const spaced = StyleSheet.create({
   sheet: { flex: 1, padding: 20, justifyContent: 'center' },
-  question: { fontWeight: 'bold', fontSize: 16, color: colors.text, marginBottom: 20 },
+  questionContent: { paddingBottom: 20 },
+  question: { fontWeight: 'bold', fontSize: 16, color: colors.text },
   row: { flexDirection: 'row', gap: 16 },
   button: { flex: 1, height: 44, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   yes: { backgroundColor: BrandColor },

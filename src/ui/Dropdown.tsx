@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Barrier } from './Barrier';
 import { MaterialIcons } from './icons';
 import { BrandColor, colors, withOpacity } from './theme';
 
@@ -59,13 +60,7 @@ export function Dropdown({ hint, items, value, onChange, style }: DropdownProps)
         aria-label={hint}
       >
         <View style={styles.centre}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.barrier]}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID="barrier"
-            onPress={() => setOpen(false)}
-          />
+          <Barrier onPress={() => setOpen(false)} dim={0.3} />
           <View style={styles.menu} accessibilityRole="menu" aria-label={hint} id={menuId}>
             <FlatList
               data={items}
@@ -107,7 +102,6 @@ const styles = StyleSheet.create({
   fieldText: { flex: 1, fontSize: 14, color: colors.text },
   hint: { color: colors.subtleText },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  barrier: { backgroundColor: withOpacity(colors.black, 0.3) },
   menu: {
     width: '100%',
     maxWidth: 360,

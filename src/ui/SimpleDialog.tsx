@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame, dialogStyles } from './AlertDialog';
 import { Decorative } from './Decorative';
@@ -54,28 +54,30 @@ export function SimpleDialog({
             {title}
           </Text>
         ) : null}
-        {options.map((option) => (
-          <Pressable
-            key={option.label}
-            accessibilityRole="button"
-            accessibilityLabel={
-              option.detail === undefined ? option.label : `${option.label}, ${option.detail}`
-            }
-            onPress={option.onPress}
-            style={({ pressed }) => [styles.option, pressed ? styles.pressed : null]}
-          >
-            {option.icon ? <Decorative style={styles.icon}>{option.icon}</Decorative> : null}
-            <View style={styles.texts}>
-              <Text style={[styles.optionText, option.detail !== undefined ? styles.bold : null]}>
-                {option.label}
-                {option.detail !== undefined ? ' ' : null}
-              </Text>
-              {option.detail !== undefined ? (
-                <Text style={styles.detail}>{option.detail}</Text>
-              ) : null}
-            </View>
-          </Pressable>
-        ))}
+        <ScrollView style={dialogStyles.scroll}>
+          {options.map((option) => (
+            <Pressable
+              key={option.label}
+              accessibilityRole="button"
+              accessibilityLabel={
+                option.detail === undefined ? option.label : `${option.label}, ${option.detail}`
+              }
+              onPress={option.onPress}
+              style={({ pressed }) => [styles.option, pressed ? styles.pressed : null]}
+            >
+              {option.icon ? <Decorative style={styles.icon}>{option.icon}</Decorative> : null}
+              <View style={styles.texts}>
+                <Text style={[styles.optionText, option.detail !== undefined ? styles.bold : null]}>
+                  {option.label}
+                  {option.detail !== undefined ? ' ' : null}
+                </Text>
+                {option.detail !== undefined ? (
+                  <Text style={styles.detail}>{option.detail}</Text>
+                ) : null}
+              </View>
+            </Pressable>
+          ))}
+        </ScrollView>
       </View>
     </DialogFrame>
   );

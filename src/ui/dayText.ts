@@ -23,11 +23,6 @@ export async function dayText(date: Date): Promise<string> {
   return writeDay(date);
 }
 
-/** The day writer for drawing. */
-export function useDayText(): DayText | null {
-  return writeDay;
-}
-
 /** Whether two moments fall on the same local day. */
 export function isSameDay(a: Date, b: Date): boolean {
   return (

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { heightBounded, scrollAround } from '../testing/boxes';
 import { AlertDialog } from './AlertDialog';
 import { BottomSheet } from './BottomSheet';
 import { SimpleDialog } from './SimpleDialog';
@@ -77,6 +78,26 @@ describe('SimpleDialog', () => {
     expect(first).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByTestId('barrier', { includeHiddenElements: true }));
     expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets options taller than the screen scroll in a box no taller than the window', async () => {
+    const number = '1800 '.repeat(6000).trim();
+    await render(
+      <SimpleDialog
+        visible
+        title="Call Support"
+        options={[
+          { label: 'Toll-Free number', detail: number, onPress: () => {} },
+          { label: 'Mobile', onPress: () => {} },
+        ]}
+        onDismiss={() => {}}
+      />,
+    );
+    const scroll = scrollAround(screen.getByText(number));
+    expect(scroll).not.toBeNull();
+    expect(heightBounded(scroll!)).toBe(true);
+    expect(scrollAround(screen.getByRole('button', { name: 'Mobile' }))).toBe(scroll);
+    expect(scrollAround(screen.getByRole('header', { name: 'Call Support' }))).toBeNull();
   });
 });
 
