@@ -182,7 +182,7 @@ describe('version check', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it("\"UPDATE\" closes the dialog and opens the phone's own store listing", async () => {
+  it('"UPDATE" closes the dialog and opens the phone\'s own store listing', async () => {
     const listing = Platform.select({
       android: 'https://play.google.com/store/apps/details?id=com.frelto.airconditioner',
       ios: 'https://apps.apple.com/app/id0000000000',
