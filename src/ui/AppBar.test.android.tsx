@@ -1,7 +1,7 @@
 import { act } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 
-import { backend, fakeBackend, quietHome } from '../testing/backend';
+import { fakeBackend, quietHome, quietTabs } from '../testing/backend';
 import { pressBack } from '../testing/backButton';
 import { clearUserPrefs } from '../backend/userPrefs';
 import { open } from '../shell/navigation';
@@ -26,7 +26,7 @@ beforeEach(async () => {
   // Each screen asks for its own records; an empty answer keeps it on screen.
   server.use(
     ...quietHome,
-    http.post(backend('/api/app/get_faqs.php'), () => HttpResponse.json({})),
+    ...quietTabs,
     http.all('*', () => HttpResponse.json([])),
   );
 });
