@@ -236,7 +236,7 @@ const cases: Case[] = [
 
 describe("Android's back button over a dialog, sheet or dropdown", () => {
   it.each(cases)(
-    '$name: closes it when a tap outside may ($closes), and the screen stays',
+    '$name: does what a tap outside does (closes: $closes), and the screen stays',
     async ({ reach, shown, closes }) => {
       const app = await reach();
       expect(shown()).toBe(true);
