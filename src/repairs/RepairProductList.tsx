@@ -13,7 +13,7 @@ import { AppBar } from '../ui/AppBar';
 import { RepairIcon } from '../ui/appIcons';
 import { AppToast } from '../ui/AppToast';
 import { ConfirmSheet } from '../ui/ConfirmSheet';
-import { ExtendedFab } from '../ui/ExtendedFab';
+import { ExtendedFab, useFabRoom } from '../ui/ExtendedFab';
 import { ProgressOverlay } from '../ui/ProgressOverlay';
 import { RefreshList, type RefreshListHandle } from '../ui/RefreshList';
 import { colors } from '../ui/theme';
@@ -64,6 +64,7 @@ function ComplainCard({ complain, onMore }: { complain: Complain; onMore: () => 
 export function RepairProductList() {
   const guard = useLiveGuard();
   const user = useLoginGate();
+  const fabRoom = useFabRoom();
   const list = useRef<RefreshListHandle>(null);
   const [complainList, setComplainList] = useState<Complain[] | null>(null);
   const [loading, setLoading] = useState(true);
@@ -149,7 +150,7 @@ export function RepairProductList() {
           emptyText="No repair requests are found"
           onRefresh={load}
           loading={user !== null && loading}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, { paddingBottom: fabRoom }]}
           testID="records"
         />
       </ProgressOverlay>
@@ -186,8 +187,7 @@ export function RepairProductList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  // Room under the last card for the floating button.
-  list: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 88 },
+  list: { paddingHorizontal: 12, paddingTop: 4 },
   card: {
     flexDirection: 'row',
     backgroundColor: colors.white,

@@ -31,26 +31,35 @@ type Node = { type: unknown; props: Record<string, unknown>; parent: Node | null
 
 const side = { top: 'Top', bottom: 'Bottom' } as const;
 
+const flat = (style: unknown) =>
+  (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
+
+/** The first of these style values that is a number, else 0. */
+function first(style: Record<string, unknown>, ...keys: string[]): number {
+  for (const key of keys) if (typeof style[key] === 'number') return style[key] as number;
+  return 0;
+}
+
 /**
  * How far an element's box is kept from the top or bottom edge of its window
  * by the paddings, margins and absolute offsets of the element and the views
- * around it (a modal is a window of its own). Jest has no layout, so this is
- * the least distance the styles promise: what a flex layout adds is not
- * counted.
+ * around it (a modal is a window of its own), a list being scrolled to that
+ * end. Jest has no layout, so this is the least distance the styles promise:
+ * what a flex layout adds is not counted.
  */
 export function distanceFromEdge(element: unknown, edge: 'top' | 'bottom'): number {
   const Side = side[edge];
   let distance = 0;
+  const paddingOf = (style: Record<string, unknown>) =>
+    first(style, `padding${Side}`, 'paddingVertical', 'padding');
   for (let node = element as Node | null; node; node = node.parent) {
     if (node.type === 'Modal') break;
-    const style = (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>;
-    const first = (...keys: string[]) => {
-      for (const key of keys) if (typeof style[key] === 'number') return style[key] as number;
-      return 0;
-    };
-    distance += first(`padding${Side}`, 'paddingVertical', 'padding');
-    distance += first(`margin${Side}`, 'marginVertical', 'margin');
-    if (style.position === 'absolute') distance += first(edge);
+    const style = flat(node.props.style);
+    distance += paddingOf(style);
+    distance += first(style, `margin${Side}`, 'marginVertical', 'margin');
+    if (style.position === 'absolute') distance += first(style, edge);
+    // a list scrolled to its end: what its content leaves under the last item
+    distance += paddingOf(flat(node.props.contentContainerStyle));
   }
   return distance;
 }

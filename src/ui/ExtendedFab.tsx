@@ -36,12 +36,22 @@ export function ExtendedFab({ label, icon, onPress }: ExtendedFabProps) {
 }
 
 const margin = 16;
+const height = 48;
+
+/**
+ * The room a list leaves under its last item so that the floating button,
+ * and the navigation bar under it, cover none of it.
+ */
+export function useFabRoom(): number {
+  const { bottom } = useSafeAreaInsets();
+  return bottom + margin + height + 24;
+}
 
 const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: margin,
-    height: 48,
+    height,
     paddingHorizontal: 16,
     borderRadius: 24,
     flexDirection: 'row',

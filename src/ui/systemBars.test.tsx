@@ -1,5 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 
 import { fakeBackend, quietHome, quietTabs } from '../testing/backend';
 import { logIn } from '../testing/recordsTestKit';
@@ -85,6 +86,37 @@ describe('the system bars (status bar, navigation bar or home indicator, notch)'
     await reach();
     expect(distanceFromEdge(piece(), 'bottom')).toBeGreaterThanOrEqual(systemBars.bottom);
   });
+
+  it.each([
+    [
+      'registered products',
+      '/myproducts',
+      '/api/app/product_reg_info.php',
+      { RegProductList: [{ RegProductSerial: 'FR10012404000031', RegProdExpDate: '2027-05-01' }] },
+      'Warranty Valid Date: 2027-05-01',
+      'Register Product',
+    ],
+    [
+      'repair requests',
+      '/repairs',
+      '/api/app/get_product_complains.php',
+      { ComplainList: [{ CompTicketNo: 'k3x9qa', CompAppointDate: '2026-12-24' }] },
+      'Appointment Date: 2026-12-24',
+      'Request Repair',
+    ],
+  ])(
+    'leave the last card of %s clear of the floating button above them',
+    async (_, path, listPath, list, lastLine, fab) => {
+      answerPosts(server, listPath, list);
+      await at(path);
+      const lastCard = screen.getAllByText(lastLine).at(-1);
+      const floating = button(fab);
+      const height = (StyleSheet.flatten(floating.props.style) as { height: number }).height;
+      expect(distanceFromEdge(lastCard, 'bottom')).toBeGreaterThanOrEqual(
+        distanceFromEdge(floating, 'bottom') + height,
+      );
+    },
+  );
 
   it('keep the Home tab’s floating button at its own margin above the tab bar, not lifted twice', async () => {
     await at('/');
