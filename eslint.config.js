@@ -85,7 +85,13 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     // the platform layer wraps the modules; tests reach their fakes
-    ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    ignores: [
+      'src/platform/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.test.*.tsx',
+      'src/testing/**',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -109,7 +115,13 @@ module.exports = defineConfig([
   },
   {
     // where native modules may be imported, the decoding rule still holds
-    files: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    files: [
+      'src/platform/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.test.*.tsx',
+      'src/testing/**',
+    ],
     rules: {
       'no-restricted-imports': ['error', { paths: importPaths, patterns: decodingPatterns }],
     },

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { close } from '../shell/navigation';
 import { AppBar } from '../ui/AppBar';
@@ -19,6 +20,8 @@ export interface ACInfoPageProps {
 
 /** The product page of one model, with the call/book bar pinned to its foot. */
 export function ACInfoPage({ title, productcode, image, pdf, description }: ACInfoPageProps) {
+  // the bar sits above the navigation bar or home indicator
+  const { bottom } = useSafeAreaInsets();
   useEffect(() => {
     // _showcode: which model the page was opened for, for the diagnostic log
     console.debug(`ACINFOPAGE ${productcode ?? 'null'}`);
@@ -34,10 +37,10 @@ export function ACInfoPage({ title, productcode, image, pdf, description }: ACIn
         foreground={BrandColor}
         onBack={() => close()}
       />
-      <View style={styles.body}>
+      <View style={[styles.body, { marginBottom: barHeight + bottom }]}>
         <ACDescription procode={productcode} image={image} pdfurl={pdf} fulldesc={description} />
       </View>
-      <View style={styles.bar}>
+      <View style={[styles.bar, { paddingBottom: bottom }]}>
         <CallBook productCode={productcode} image={image} name={title} description={description} />
       </View>
     </View>
@@ -46,6 +49,7 @@ export function ACInfoPage({ title, productcode, image, pdf, description }: ACIn
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, marginBottom: barHeight },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  body: { flex: 1 },
+  // white under the bar too, where the navigation bar or home indicator shows
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
 });

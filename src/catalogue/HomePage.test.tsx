@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { settings } from '../settings';
 import { fakeBackend } from '../testing/backend';
@@ -182,7 +182,11 @@ describe('version check', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('"UPDATE" closes the dialog and opens the store listing', async () => {
+  it('"UPDATE" closes the dialog and opens the phone\'s own store listing', async () => {
+    const listing = Platform.select({
+      android: 'https://play.google.com/store/apps/details?id=com.frelto.airconditioner',
+      ios: 'https://apps.apple.com/app/id0000000000',
+    });
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     answerHome(server, { version: envelope('102') });
@@ -190,7 +194,7 @@ describe('version check', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'UPDATE' }));
     expect(screen.queryByText('Update is available')).toBeNull();
     await settle();
-    expect(openURL).toHaveBeenCalledWith(settings.appStoreUrl);
+    expect(openURL).toHaveBeenCalledWith(listing);
   });
 
   it('"UPDATE" closes the dialog even when the store cannot open, and logs it', async () => {

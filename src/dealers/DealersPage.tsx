@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '../ui/icons';
 import { delay, useLiveGuard } from '../backend/useLiveGuard';
@@ -38,6 +39,7 @@ const openMap = (dealer: DealerInfo) => {
  */
 export function DealersPage() {
   const guard = useLiveGuard();
+  const { top } = useSafeAreaInsets();
   // All dealers of the last load; the cards show this very list until a search.
   const dealerList = useRef<Row[]>([]);
   const [shownDealers, setShownDealers] = useState<readonly Row[]>([]);
@@ -95,7 +97,8 @@ export function DealersPage() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.band}>
+      {/* the band reaches up behind the status bar; its search field stays below it */}
+      <View style={[styles.band, { height: bandHeight + top, paddingTop: top }]}>
         <View style={styles.field}>
           <Decorative style={styles.searchIcon}>
             <Ionicons name="search" size={22} color={colors.black} />
@@ -143,10 +146,11 @@ export function DealersPage() {
   );
 }
 
+const bandHeight = 80;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   band: {
-    height: 80,
     backgroundColor: colors.white,
     justifyContent: 'center',
     paddingHorizontal: 16,

@@ -8,7 +8,7 @@ import { close, open } from '../shell/navigation';
 import { AppBar } from '../ui/AppBar';
 import { BarcodeIcon } from '../ui/appIcons';
 import { Decorative } from '../ui/Decorative';
-import { ExtendedFab } from '../ui/ExtendedFab';
+import { ExtendedFab, useFabRoom } from '../ui/ExtendedFab';
 import { RefreshList } from '../ui/RefreshList';
 import { colors } from '../ui/theme';
 import { RegProduct } from './RegProduct';
@@ -44,6 +44,7 @@ function RegProductCard({ product }: { product: RegProduct }) {
 export function RegisterProductList() {
   const guard = useLiveGuard();
   const user = useLoginGate();
+  const fabRoom = useFabRoom();
   const {
     records: regProductList,
     loading,
@@ -75,7 +76,7 @@ export function RegisterProductList() {
         emptyText="No products are found"
         onRefresh={load}
         loading={user !== null && loading}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: fabRoom }]}
         testID="records"
       />
       <ExtendedFab
@@ -89,8 +90,7 @@ export function RegisterProductList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  // Room under the last card for the floating button.
-  list: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 88 },
+  list: { paddingHorizontal: 12, paddingTop: 4 },
   // 150 high for the usual texts; longer ones wrap and the card grows to hold them
   card: {
     minHeight: 150,

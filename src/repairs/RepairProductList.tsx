@@ -12,7 +12,7 @@ import { AppBar } from '../ui/AppBar';
 import { RepairIcon } from '../ui/appIcons';
 import { AppToast } from '../ui/AppToast';
 import { ConfirmSheet } from '../ui/ConfirmSheet';
-import { ExtendedFab } from '../ui/ExtendedFab';
+import { ExtendedFab, useFabRoom } from '../ui/ExtendedFab';
 import { ProgressOverlay } from '../ui/ProgressOverlay';
 import { RefreshList, type RefreshListHandle } from '../ui/RefreshList';
 import { colors } from '../ui/theme';
@@ -63,6 +63,7 @@ function ComplainCard({ complain, onMore }: { complain: Complain; onMore: () => 
 export function RepairProductList() {
   const guard = useLiveGuard();
   const user = useLoginGate();
+  const fabRoom = useFabRoom();
   const list = useRef<RefreshListHandle>(null);
   const [isLoading, setIsLoading] = useState(false);
   const [sheetTicket, setSheetTicket] = useState<string | null>(null);
@@ -126,7 +127,7 @@ export function RepairProductList() {
           emptyText="No repair requests are found"
           onRefresh={load}
           loading={user !== null && loading}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, { paddingBottom: fabRoom }]}
           testID="records"
         />
       </ProgressOverlay>
@@ -163,8 +164,7 @@ export function RepairProductList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  // Room under the last card for the floating button.
-  list: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 88 },
+  list: { paddingHorizontal: 12, paddingTop: 4 },
   card: {
     flexDirection: 'row',
     backgroundColor: colors.white,

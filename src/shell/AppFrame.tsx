@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lockPortrait } from '../platform/orientation';
 import { BrandColor } from '../ui/theme';
@@ -71,7 +71,9 @@ export function AppFrame() {
   if (!oriented) return null;
 
   return (
-    <SafeAreaProvider>
+    // The system bars' insets as the phone reported them at launch, so the
+    // first frame already clears the status bar and the navigation bar.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemeProvider value={theme}>
         <RootSiblingParent>
           <StatusBar style="dark" />

@@ -1,6 +1,7 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registerMessageHandlers, requestPermissionIfNeeded } from '../platform/push';
 import type { PushMessage } from '../platform/push';
@@ -49,11 +50,18 @@ export function MainScreen({ pages = tabPages }: MainScreenProps) {
     }, []),
   );
 
+  // The tab bar clears the navigation bar; a page above it starts clear of it,
+  // so its floating buttons keep their own margin only.
+  const insets = useSafeAreaInsets();
+  const pageInsets = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
+
   const { Page } = pages[currentIndex]!;
   return (
     <View style={styles.screen}>
       <View style={styles.page}>
-        <Page key={currentIndex} />
+        <SafeAreaInsetsContext.Provider value={pageInsets}>
+          <Page key={currentIndex} />
+        </SafeAreaInsetsContext.Provider>
       </View>
       <MainTabBar items={pages} currentIndex={currentIndex} onSelect={setCurrentIndex} />
     </View>

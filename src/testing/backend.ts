@@ -21,7 +21,7 @@ export const quietHome = [
 
 // The other tab pages answer "nothing yet" unless a test says otherwise, so a
 // test that walks through the tabs has every request answered.
-const quietTabs = [
+export const quietTabs = [
   http.get(backend('/api/app/get_dealers.php'), () => HttpResponse.json([])),
   http.post(backend('/api/get_blog_post.php'), () => HttpResponse.json({})),
   http.post(backend('/api/app/get_faqs.php'), () => HttpResponse.json({})),

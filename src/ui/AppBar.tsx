@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from './icons';
@@ -24,6 +25,7 @@ export function AppBar({
   right,
 }: AppBarProps) {
   const insets = useSafeAreaInsets();
+  useSystemBack(onBack);
   return (
     <View style={[styles.bar, { backgroundColor: background, paddingTop: insets.top }]}>
       <View style={styles.row}>
@@ -51,6 +53,29 @@ export function AppBar({
         <View style={[styles.side, styles.right]}>{right}</View>
       </View>
     </View>
+  );
+}
+
+/**
+ * Android's back button does what the bar's back arrow does while the bar's
+ * screen is the top one: it closes the screen with the same result the arrow
+ * hands back. Dialogs and sheets in windows of their own take the press first.
+ */
+function useSystemBack(onBack: (() => void) | undefined) {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  }, [onBack]);
+  const hasBack = onBack !== undefined;
+  useFocusEffect(
+    useCallback(() => {
+      if (!hasBack) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        latest.current?.();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [hasBack]),
   );
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Decorative } from './Decorative';
 import { BrandColor, colors } from './theme';
@@ -11,14 +12,22 @@ export interface ExtendedFabProps {
   onPress: () => void;
 }
 
-/** The floating action at the bottom right of a list: an icon and a label on the brand colour. */
+/**
+ * The floating action at the bottom right of a list: an icon and a label on
+ * the brand colour, clear of the navigation bar or home indicator.
+ */
 export function ExtendedFab({ label, icon, onPress }: ExtendedFabProps) {
+  const { bottom } = useSafeAreaInsets();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.fab, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [
+        styles.fab,
+        { bottom: margin + bottom },
+        pressed ? styles.pressed : null,
+      ]}
     >
       <Decorative>{icon}</Decorative>
       <Text style={styles.label}>{label}</Text>
@@ -26,12 +35,23 @@ export function ExtendedFab({ label, icon, onPress }: ExtendedFabProps) {
   );
 }
 
+const margin = 16;
+const height = 48;
+
+/**
+ * The room a list leaves under its last item so that the floating button,
+ * and the navigation bar under it, cover none of it.
+ */
+export function useFabRoom(): number {
+  const { bottom } = useSafeAreaInsets();
+  return bottom + margin + height + 24;
+}
+
 const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
-    height: 48,
+    right: margin,
+    height,
     paddingHorizontal: 16,
     borderRadius: 24,
     flexDirection: 'row',

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nativeDriver } from './motion';
 import { colors } from './theme';
@@ -24,11 +25,15 @@ const closingSpeed = 0.5;
  * for it.
  */
 export default function SlidingSheet({
-  height,
+  height: contentHeight,
   onDismiss,
   accessibilityLabel,
   children,
 }: SlidingSheetProps) {
+  // The sheet reaches down behind the navigation bar or home indicator; its
+  // content keeps its height above them.
+  const { bottom } = useSafeAreaInsets();
+  const height = contentHeight + bottom;
   // how far the sheet is below its open place
   const [drop] = useState(() => new Animated.Value(height));
 
@@ -74,7 +79,7 @@ export default function SlidingSheet({
 
   return (
     <Animated.View
-      style={[styles.sheet, { height, transform: [{ translateY: drop }] }]}
+      style={[styles.sheet, { height, paddingBottom: bottom, transform: [{ translateY: drop }] }]}
       accessibilityViewIsModal
       aria-modal
       role="dialog"

@@ -1,4 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { heightBounded, scrollAround } from '../testing/boxes';
 import { AlertDialog } from './AlertDialog';
@@ -101,6 +103,15 @@ describe('SimpleDialog', () => {
   });
 });
 
+// the app frame's provider, which tells the sheet where the system bars are
+const metrics = {
+  frame: { x: 0, y: 0, width: 393, height: 852 },
+  insets: { top: 0, bottom: 0, left: 0, right: 0 },
+};
+const Frame = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
+);
+
 describe('BottomSheet', () => {
   it('shows its content while visible and a tap outside asks to close it', async () => {
     const onDismiss = jest.fn();
@@ -108,6 +119,7 @@ describe('BottomSheet', () => {
       <BottomSheet visible height={150} onDismiss={onDismiss}>
         <></>
       </BottomSheet>,
+      { wrapper: Frame },
     );
     await fireEvent.press(screen.getByTestId('barrier', { includeHiddenElements: true }));
     expect(onDismiss).toHaveBeenCalledTimes(1);
