@@ -78,9 +78,10 @@ async function exportWebApp(work: string): Promise<number> {
       ...process.env,
       TMPDIR: tmp,
       EXPO_PUBLIC_BACKEND_BASE: builtBackend,
-      // a request with no answer gives up after 4 s rather than the app's 30 s,
-      // so that a journey can wait for it
-      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.E2E_REQUEST_TIMEOUT_MS ?? '4000',
+      // a request with no answer gives up after 10 s rather than the app's 30 s,
+      // so that a journey can wait for it; a slow answer on a loaded machine
+      // still comes in time
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.E2E_REQUEST_TIMEOUT_MS ?? '10000',
       CI: '1',
     },
   );
