@@ -1,3 +1,4 @@
+import './src/shell/quietDevTools';
 import './src/shell/drawAnew';
 import './src/catalogue/homeHeadStart';
 

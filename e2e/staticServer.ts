@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 
@@ -32,15 +32,32 @@ export async function pageFile(base: string, pathname: string): Promise<string> 
   return path.join(base, 'index.html');
 }
 
+/** Files whose text may hold the backend's address. */
+const textTypes = new Set(['.html', '.js', '.json', '.css']);
+
 /**
  * Serves the exported web app, so that routes like /loginscreen open directly
- * (see pageFile).
+ * (see pageFile). With `backend`, every occurrence of the address the export
+ * was built against (`from`) in its pages and scripts is served as `to`:
+ * one export then serves several dev backends, each behind its own server.
  */
 export async function serveStatic(
   root: string,
   port = 0,
+  backend?: { from: string; to: string },
 ): Promise<{ url: string; close(): Promise<void> }> {
   const base = path.resolve(root);
+  const rewritten = new Map<string, Promise<Buffer>>();
+  const readRewritten = (file: string) => {
+    let text = rewritten.get(file);
+    if (!text) {
+      text = readFile(file, 'utf8').then((t) =>
+        Buffer.from(t.replaceAll(backend!.from, backend!.to)),
+      );
+      rewritten.set(file, text);
+    }
+    return text;
+  };
   const server: Server = createServer(async (req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = path.resolve(base, '.' + pathname);
@@ -50,9 +67,15 @@ export async function serveStatic(
     }
     const info = await stat(file).catch(() => null);
     if (!info?.isFile()) file = await pageFile(base, pathname);
-    res.writeHead(200, {
+    const headers = {
       'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
-    });
+    };
+    if (backend && textTypes.has(path.extname(file))) {
+      const body = await readRewritten(file);
+      res.writeHead(200, { ...headers, 'Content-Length': body.length }).end(body);
+      return;
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));

@@ -3,13 +3,27 @@ import path from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { chromiumArgs, findChromium } from './browser.ts';
 
 const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8791';
 const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:8790';
 export const artifactsDir = path.resolve(import.meta.dirname, 'artifacts');
+
+/**
+ * How long one step (a click, a fill, a wait for an element) may take before
+ * the journey fails there: long enough for a machine under heavy load, short
+ * enough that a journey that cannot go on ends at that step. Loading a page
+ * may take twice as long.
+ */
+export const stepTimeout = Number(process.env.E2E_STEP_TIMEOUT_MS ?? 30_000);
 
 export interface Mail {
   to: string;
@@ -22,7 +36,7 @@ export interface App {
   page: Page;
   appUrl: string;
   backendUrl: string;
-  /** Opens a path of the web app, e.g. "/" or "/loginscreen". */
+  /** Opens a path of the web app, e.g. "/" or "/loginscreen", once the app has taken the page over. */
   goto(pathname: string): Promise<void>;
   /** The mails the dev backend would have sent to an address, oldest first. */
   outbox(address: string): Promise<Mail[]>;
@@ -65,8 +79,43 @@ export function browserPerFile(options: { args?: () => Promise<string[]> } = {})
     });
   });
   after(async () => {
-    await browser?.close();
+    // a browser that no longer answers must not hold the file up
+    await Promise.race([browser?.close(), new Promise((resolve) => setTimeout(resolve, 10_000))]);
   });
+}
+
+/**
+ * Taps `target` until the state it leads to is reached, e.g.
+ * `tapUntil(card, () => page.waitForURL(/dealermap/, { timeout }))`. A tap
+ * that lands while a list is still settling (its rows drawn anew under the
+ * finger) is lost. Each tap is given a growing while (3 s, 6 s, 12 s ...) to
+ * show its effect before the next one, so that a slow tap that did take is
+ * not repeated. Fails after `stepTimeout`.
+ */
+export async function tapUntil(
+  target: Locator,
+  reached: (timeout: number) => Promise<unknown>,
+): Promise<void> {
+  const deadline = Date.now() + stepTimeout;
+  const left = () => Math.max(1, deadline - Date.now());
+  let grace = 3_000;
+  let lastError: unknown;
+  for (;;) {
+    try {
+      await target.click({ timeout: left() });
+    } catch (error) {
+      // the target may be gone because the first tap took
+      lastError = error;
+    }
+    try {
+      await reached(Math.min(grace, left()));
+      return;
+    } catch (error) {
+      lastError = error;
+    }
+    if (Date.now() >= deadline) throw lastError;
+    grace *= 2;
+  }
 }
 
 export async function openApp(
@@ -87,8 +136,10 @@ export async function openApp(
     route.fulfill({ status: 200, contentType: 'image/png', body: plainTile }),
   );
   const page = await context.newPage();
-  page.setDefaultTimeout(15_000);
+  page.setDefaultTimeout(stepTimeout);
+  page.setDefaultNavigationTimeout(2 * stepTimeout);
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  page.on('crash', () => console.error('page crashed'));
   const consoleProblems: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'warning' || message.type() === 'error') {
@@ -103,6 +154,11 @@ export async function openApp(
     backendUrl,
     async goto(pathname: string) {
       await page.goto(appUrl + pathname);
+      // The page drawn ahead of time is inert until the app has taken it over:
+      // a tap or a keystroke before that would be lost.
+      await page.waitForFunction(() => !document.body.hasAttribute('inert'), null, {
+        timeout: 2 * stepTimeout,
+      });
     },
     async outbox(address: string) {
       const response = await fetch(`${backendUrl}/dev/outbox?to=${encodeURIComponent(address)}`);

@@ -2,7 +2,7 @@
 // the resources prebuild wrote (Android's launcher icons are WebP), for a
 // person to look at:
 //   KEEP_NATIVE=/tmp/native bash scripts/check-native.sh
-//   node native-check/preview.ts /tmp/native/plain
+//   npm run native:preview -- /tmp/native/plain
 // writes e2e/artifacts/native-icons.png and e2e/artifacts/native-splash.png.
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';

@@ -3,7 +3,7 @@
 // It also writes small subsets of the icon library's Ionicons and
 // MaterialIcons fonts holding only the glyphs the screens draw (the full fonts
 // are about 390 KB and 360 KB), with their glyph maps in src/ui/iconGlyphs.ts.
-// Run with `node scripts/build-icon-fonts.mjs` after changing a drawing or a
+// Run with `npm run icon-fonts` after changing a drawing or a
 // list of names below, and commit what it writes; the app bundles those, not
 // the drawings.
 import { Buffer } from 'node:buffer';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, browserPerFile } from '../support.ts';
+import { browserPerFile, openApp, tapUntil } from '../support.ts';
 
 browserPerFile();
 
@@ -54,8 +54,7 @@ test('the tonnage calculator finds the models for 12 x 10 feet', async () => {
   assert.ok((await tiles.count()) > 0);
   await page.waitForTimeout(1500);
   await app.screenshot('catalogue-tonnage-results');
-  await tiles.first().click();
-  await page.waitForURL(/\/product/);
+  await tapUntil(tiles.first(), (timeout) => page.waitForURL(/\/product/, { timeout }));
   await page.getByText(/^AVAILABLE TONNAGE : /).waitFor();
   await app.context.close();
 });

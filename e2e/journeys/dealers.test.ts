@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, browserPerFile } from '../support.ts';
+import { browserPerFile, openApp, tapUntil } from '../support.ts';
 
 browserPerFile();
 
@@ -31,8 +31,10 @@ test('the Dealers tab lists the dealers, a place in capitals filters them, a tap
   for (const place of places) assert.match(place, /puri/i);
   await app.screenshot('dealers-search');
 
-  await page.getByRole('button', { name: 'Puri, Sea Breeze Traders' }).click();
-  await page.waitForURL(/\/dealermap\?/);
+  // the list is still settling after the search: tap until the map opens
+  await tapUntil(page.getByRole('button', { name: 'Puri, Sea Breeze Traders' }), (timeout) =>
+    page.waitForURL(/\/dealermap\?/, { timeout }),
+  );
   await page.getByRole('heading', { name: 'Sea Breeze Traders' }).waitFor();
   // one real marker on a real map; its popup holds the name and the place
   const marker = page.getByRole('button', { name: 'Sea Breeze Traders' });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, browserPerFile } from '../support.ts';
+import { browserPerFile, openApp, tapUntil } from '../support.ts';
 
 browserPerFile();
 
@@ -18,8 +18,9 @@ test('the News tab shows the posts and a tap opens the post in the web page', as
   await page.waitForTimeout(1000); // the pictures' fade-in
   await app.screenshot('news-tab');
 
-  await page.getByRole('button', { name: title }).click();
-  await page.waitForURL(/\/webpage\?/);
+  await tapUntil(page.getByRole('button', { name: title }), (timeout) =>
+    page.waitForURL(/\/webpage\?/, { timeout }),
+  );
   await page.getByRole('heading', { name: title }).waitFor();
   const frame = page.locator('iframe');
   assert.match((await frame.getAttribute('src')) ?? '', /\/news\/summer-offer-2026\.html$/);

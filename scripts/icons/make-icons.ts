@@ -5,7 +5,7 @@
 //                     that every launcher mask keeps (Android's adaptive and
 //                     monochrome icon; the brand colour is its background layer)
 //   favicon.png       48 x 48: the web app's tab icon, the logo on the brand colour
-// Run after changing the logo or the layout below: `node scripts/icons/make-icons.ts`.
+// Run after changing the logo or the layout below: `npm run icons`.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createImage, decodePng, encodePng, type Image } from './png.ts';
