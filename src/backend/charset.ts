@@ -46,10 +46,11 @@ export function decodeLatin1(bytes: Uint8Array): string {
 }
 
 /**
- * Strict UTF-8: returns null on any malformed, overlong or surrogate sequence.
- * Written out here because Hermes has no TextDecoder with the fatal flag.
+ * Strict UTF-8 written out: returns null on any malformed, overlong or
+ * surrogate sequence. Hermes has no TextDecoder with the fatal flag; where one
+ * exists (the browser), decodeUtf8Strict uses it instead.
  */
-export function decodeUtf8Strict(bytes: Uint8Array): string | null {
+export function decodeUtf8ByHand(bytes: Uint8Array): string | null {
   const units: number[] = [];
   let out = '';
   let i = 0;
@@ -99,6 +100,44 @@ export function decodeUtf8Strict(bytes: Uint8Array): string | null {
     }
   }
   return out + String.fromCharCode(...units);
+}
+
+type Utf8Decoder = (bytes: Uint8Array) => string | null;
+
+// The platform's strict decoder, if it has one that really refuses broken
+// bytes (checked once, on a truncated sequence); the answer is kept, as it
+// cannot change while the app runs.
+let strictDecoder: Utf8Decoder | undefined;
+
+function platformStrictDecoder(): Utf8Decoder | null {
+  if (typeof TextDecoder === 'undefined') return null;
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    try {
+      decoder.decode(Uint8Array.of(0xe2, 0x82));
+      return null;
+    } catch {
+      // refused, as it should be
+    }
+    return (bytes) => {
+      try {
+        return decoder.decode(bytes);
+      } catch {
+        return null;
+      }
+    };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Strict UTF-8: the text, with a leading byte-order mark dropped, or null on
+ * any malformed, overlong or surrogate sequence.
+ */
+export function decodeUtf8Strict(bytes: Uint8Array): string | null {
+  strictDecoder ??= platformStrictDecoder() ?? decodeUtf8ByHand;
+  return strictDecoder(bytes);
 }
 
 function decodeWithPlatform(bytes: Uint8Array, label: string): string | null {
