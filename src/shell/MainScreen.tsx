@@ -47,13 +47,19 @@ export function MainScreen({ pages = tabPages }: MainScreenProps) {
     }, []),
   );
 
+  const select = (index: number) => {
+    // a page built anew starts its requests before it is drawn
+    if (index !== currentIndex) pages[index]!.prepare?.();
+    setCurrentIndex(index);
+  };
+
   const { Page } = pages[currentIndex]!;
   return (
     <View style={styles.screen}>
       <View style={styles.page}>
         <Page key={currentIndex} />
       </View>
-      <MainTabBar items={pages} currentIndex={currentIndex} onSelect={setCurrentIndex} />
+      <MainTabBar items={pages} currentIndex={currentIndex} onSelect={select} />
     </View>
   );
 }
