@@ -14,13 +14,17 @@
 //   speed over the soak's loops, then over BENCH_SOAK_SLOW_LOOPS more loops
 //   with the CPU slowed 4 x (Lighthouse's mobile profile).
 //
-// It fails on an error thrown in the page, on a screen that never showed, and
-// when a target is missed. BENCH_SOAK_LOOPS (default 100), BENCH_SOAK_SLOW_LOOPS
+// - the heap's JavaScript objects without compiled code, from a heap snapshot
+//   at loop 50 and at the last loop: what the app itself keeps, apart from the
+//   engine compiling more of its functions as they grow hot.
+//
+// It fails on an error thrown in the page, on a screen that never showed or a
+// tap the page did not take, and when a target is missed. BENCH_SOAK_LOOPS (default 100), BENCH_SOAK_SLOW_LOOPS
 // (default 20) change the counts; BENCH_SOAK_SNAPSHOTS=10,100 writes heap
 // snapshots after those loops (bench/results/soak-loop10.heapsnapshot ...) and
 // prints what grew between the first and the last (bench/lib/heapDiff.ts);
 // BENCH_SOAK_PROFILE=1 writes a CPU profile of each slowed tap of the last loop.
-import { writeFile } from 'node:fs/promises';
+import { rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import {
@@ -33,7 +37,7 @@ import {
 
 import { chromiumArgs, findChromium } from '../e2e/browser.ts';
 import { resultsDir, writeResult, type BenchContext } from './lib/context.ts';
-import { heapDiff, printHeapDiff } from './lib/heapDiff.ts';
+import { heapDiff, objectBytes, printHeapDiff } from './lib/heapDiff.ts';
 import { table } from './lib/stats.ts';
 
 const loops = Number(process.env.BENCH_SOAK_LOOPS ?? 100);
@@ -294,6 +298,9 @@ export interface SoakResult {
   /** growth of the heap from loop 50 to the last sample, in % of loop 50's */
   heapGrowthPercent: number;
   heapBytesPerLoop: number;
+  /** the heap's JavaScript objects without compiled code, from a snapshot at loop 50 and at the end */
+  objects: { loop: number; bytes: number }[];
+  objectGrowthPercent: number | null;
   fast: Record<string, { title: Figures; content: Figures }>;
   slowed: Record<string, { title: Figures; content: Figures }>;
   pageErrors: string[];
@@ -342,8 +349,15 @@ async function soak(context: BrowserContext, siteUrl: string): Promise<SoakResul
   const fast: Times = {};
   const heap: HeapSample[] = [await heapSample(cdp, page, 0)];
   const snapshots: string[] = [];
+  const objects: { loop: number; bytes: number }[] = [];
   for (let loop = 1; loop <= loops && pageErrors.length === 0; loop++) {
-    await walkOnce(page, fast);
+    try {
+      await walkOnce(page, fast);
+    } catch (error) {
+      pageErrors.push(`loop ${loop}: ${(error as Error).message.split('\n')[0]}`);
+      console.error(pageErrors[pageErrors.length - 1]);
+      break;
+    }
     if (loop % sampleEvery === 0 || loop === loops) {
       const s = await heapSample(cdp, page, loop);
       heap.push(s);
@@ -356,13 +370,25 @@ async function soak(context: BrowserContext, siteUrl: string): Promise<SoakResul
       await heapSnapshot(cdp, file);
       snapshots.push(file);
     }
+    // the JavaScript objects alone, without compiled code, at loop 50 and at the end
+    if ((loop === 50 || loop === loops) && loops > 50) {
+      const file = path.join(resultsDir, `soak-objects.heapsnapshot`);
+      await heapSnapshot(cdp, file);
+      objects.push({ loop, bytes: await objectBytes(file) });
+      await rm(file);
+    }
   }
 
   const slowed: Times = {};
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   for (let loop = 1; loop <= slowLoops && pageErrors.length === 0; loop++) {
     const last = loop === slowLoops && profile;
-    await walkOnce(page, slowed, last ? cdp : undefined, last ? resultsDir : undefined);
+    try {
+      await walkOnce(page, slowed, last ? cdp : undefined, last ? resultsDir : undefined);
+    } catch (error) {
+      pageErrors.push(`slowed loop ${loop}: ${(error as Error).message.split('\n')[0]}`);
+      console.error(pageErrors[pageErrors.length - 1]);
+    }
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
@@ -380,6 +406,11 @@ async function soak(context: BrowserContext, siteUrl: string): Promise<SoakResul
       Math.round(((to.heapBytes - from.heapBytes) / from.heapBytes) * 100 * 100) / 100,
     heapBytesPerLoop:
       to.loop > from.loop ? Math.round((to.heapBytes - from.heapBytes) / (to.loop - from.loop)) : 0,
+    objects,
+    objectGrowthPercent:
+      objects.length === 2
+        ? Math.round(((objects[1]!.bytes - objects[0]!.bytes) / objects[0]!.bytes) * 10000) / 100
+        : null,
     fast: summary(fast),
     slowed: summary(slowed),
     pageErrors,
@@ -425,11 +456,22 @@ export async function run(ctx: BenchContext): Promise<boolean> {
           `${result.heapGrowthPercent} % (${result.heapBytesPerLoop.toLocaleString('en-US')} B a loop; target ≤ ${targets.heapGrowthPercent} %)`
       : 'fewer than 50 loops: no heap growth figure',
   );
+  if (result.objectGrowthPercent !== null) {
+    const [a, b] = result.objects as [
+      { loop: number; bytes: number },
+      { loop: number; bytes: number },
+    ];
+    console.log(
+      `objects without compiled code, loop ${a.loop} to ${b.loop}: ${a.bytes.toLocaleString('en-US')} B to ` +
+        `${b.bytes.toLocaleString('en-US')} B, ${result.objectGrowthPercent} %`,
+    );
+  }
   console.log('\nfull speed\n' + timesTable('screen', result.fast));
   console.log(`\nCPU slowed ${slowdown} x\n` + timesTable('screen', result.slowed));
 
   const missed: string[] = [];
-  if (result.pageErrors.length) missed.push(`${result.pageErrors.length} page errors`);
+  if (result.pageErrors.length)
+    missed.push(`${result.pageErrors.length} page errors or failed taps`);
   if (from && result.heapGrowthPercent > targets.heapGrowthPercent) missed.push('heap growth');
   for (const [screen, f] of Object.entries(result.slowed)) {
     if (f.title.p95 > targets.titleP95Ms) missed.push(`${screen} title p95`);

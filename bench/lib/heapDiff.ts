@@ -184,3 +184,18 @@ export function printHeapDiff(rows: HeapDiffRow[]) {
     console.log(`\n${r.key}, from a root:\n  ` + r.path.join('\n  → '));
   }
 }
+
+/**
+ * The bytes of a snapshot's JavaScript objects: every node but compiled code
+ * (which grows as the engine compiles more of the app's functions, not as the
+ * app keeps more) and the browser's own native objects.
+ */
+export async function objectBytes(file: string): Promise<number> {
+  const s = parse(JSON.parse(await readFile(file, 'utf8')) as Snapshot);
+  let total = 0;
+  for (let n = 0; n < s.count; n++) {
+    const type = s.typeOf(n);
+    if (type !== 'code' && type !== 'native' && type !== 'hidden') total += s.sizeOf(n);
+  }
+  return total;
+}
