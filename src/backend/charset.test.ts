@@ -1,9 +1,14 @@
-import { charsetOf, decodeUtf8ByHand, decodeUtf8Strict } from './charset';
+import { charsetOf } from './charset';
+// the two platform variants of one module (the linter's resolver takes both for the web one)
+// eslint-disable-next-line import/no-duplicates
+import { decodeUtf8Strict as writtenOut } from './utf8';
+// eslint-disable-next-line import/no-duplicates
+import { decodeUtf8Strict as browsers } from './utf8.web';
 
-// the platform's decoder where there is one (here, Node's), and the one written out for Hermes
+// the one written out for Hermes, and the web build's over the platform's decoder (here, Node's)
 describe.each([
-  ['decodeUtf8Strict', decodeUtf8Strict],
-  ['decodeUtf8ByHand', decodeUtf8ByHand],
+  ['decodeUtf8Strict', writtenOut],
+  ['decodeUtf8Strict on the web', browsers],
 ])('%s', (_name, decode) => {
   it.each([
     ['ASCII', [0x41, 0x42], 'AB'],
