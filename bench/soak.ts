@@ -274,6 +274,20 @@ async function tapStep(page: Page, step: Step) {
   return times;
 }
 
+/** What the page shows after a failed tap: its address, whether it still answers, a screenshot. */
+async function noteFailure(page: Page) {
+  const answer = await Promise.race([
+    page.evaluate(
+      () => `${location.pathname}, ${document.getElementsByTagName('*').length} elements`,
+    ),
+    new Promise<string>((resolve) => setTimeout(() => resolve('no answer within 5 s'), 5000)),
+  ]).catch((error: unknown) => String(error));
+  console.error(`the page after the failure: ${answer}`);
+  await page
+    .screenshot({ path: path.join(resultsDir, 'soak-failure.png'), timeout: 5000 })
+    .catch(() => {});
+}
+
 async function walkOnce(page: Page, into: Times, cdp?: CDPSession, profileDir?: string) {
   for (const [i, step] of walk.entries()) {
     if (profileDir && cdp) {
@@ -356,6 +370,7 @@ async function soak(context: BrowserContext, siteUrl: string): Promise<SoakResul
     } catch (error) {
       pageErrors.push(`loop ${loop}: ${(error as Error).message.split('\n')[0]}`);
       console.error(pageErrors[pageErrors.length - 1]);
+      await noteFailure(page);
       break;
     }
     if (loop % sampleEvery === 0 || loop === loops) {

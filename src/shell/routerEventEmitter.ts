@@ -34,8 +34,8 @@ export function createListenerTable(): ListenerTable {
       const callbacks = byTarget?.get(target);
       if (!byTarget || !callbacks) return;
       callbacks.delete(callback);
+      // the event types are a handful; the screens come and go
       if (callbacks.size === 0) byTarget.delete(target);
-      if (byTarget.size === 0) byType.delete(type);
     },
     listeners(type, target) {
       const byTarget = byType.get(type);
@@ -89,33 +89,17 @@ export function useEventEmitter(listen?: (event: object) => void) {
     ({ type, data, target, canPreventDefault, preventDefault }: EmitOptions) => {
       // copied first: a callback may add or remove listeners
       const callbacks = listeners.listeners(type, target);
-      const event: Record<string, unknown> = {
-        get type() {
-          return type;
-        },
-      };
-      if (target !== undefined) {
-        Object.defineProperty(event, 'target', { enumerable: true, get: () => target });
-      }
-      if (data !== undefined) {
-        Object.defineProperty(event, 'data', { enumerable: true, get: () => data });
-      }
-      if (canPreventDefault) {
-        let defaultPrevented = false;
-        Object.defineProperties(event, {
-          defaultPrevented: { enumerable: true, get: () => defaultPrevented },
-          preventDefault: {
-            enumerable: true,
-            value() {
-              defaultPrevented = true;
-            },
-          },
-        });
-      } else if (preventDefault) {
-        Object.defineProperties(event, {
-          defaultPrevented: { enumerable: true, value: false },
-          preventDefault: { enumerable: true, value: preventDefault },
-        });
+      const event: Record<string, unknown> = { type };
+      if (target !== undefined) event.target = target;
+      if (data !== undefined) event.data = data;
+      if (canPreventDefault || preventDefault) {
+        event.defaultPrevented = false;
+        event.preventDefault =
+          preventDefault && !canPreventDefault
+            ? preventDefault
+            : () => {
+                event.defaultPrevented = true;
+              };
       }
       latest.current?.(event);
       callbacks.forEach((callback) => callback(event));

@@ -40,7 +40,7 @@ export interface TabPage {
 }
 
 export const tabPages: readonly TabPage[] = [
-  { label: 'Home', icon: 'home', Page: HomePage, prepare: () => void startHomeRequestsEarly() },
+  { label: 'Home', icon: 'home', Page: HomePage, prepare: startHomeRequestsEarly },
   { label: 'News', icon: 'list', Page: NewsPage },
   { label: 'Dealers', icon: 'map', Page: DealersPage },
   { label: 'Account', icon: 'person', Page: UserPage },
