@@ -251,6 +251,9 @@ async function heapSnapshot(cdp: CDPSession, file: string) {
   await writeFile(file, chunks.join(''));
 }
 
+/** The taps whose click did not complete, each tried once more. */
+const tapsRetried: string[] = [];
+
 async function tapStep(page: Page, step: Step) {
   const target = step.tap(page);
   await target.waitFor();
@@ -259,11 +262,36 @@ async function tapStep(page: Page, step: Step) {
       (window as unknown as { __armTap: (t: Probe, c: Probe) => void }).__armTap(title, content),
     [step.title, step.content] as const,
   );
-  await target.click();
-  const times = await page.evaluate(
-    () =>
-      (window as unknown as { __tapDone: Promise<{ title: number; content: number }> }).__tapDone,
-  );
+  const done = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __tapDone: Promise<{ title: number; content: number }> }).__tapDone,
+    );
+  try {
+    await target.click({ timeout: 10_000 });
+  } catch (error) {
+    if ((error as Error).name !== 'TimeoutError') throw error;
+    // Now and then a click does not complete (see the README); when the page
+    // has not moved on, the user taps again.
+    const moved = await Promise.race([
+      done().then((t) => t.title >= 0),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 1000)),
+    ]);
+    tapsRetried.push(`${step.screen}${moved ? ' (taken, the click never returned)' : ''}`);
+    console.error(`${step.screen}: the click did not complete${moved ? '' : ', tapping again'}`);
+    if (!moved) {
+      await page.evaluate(
+        ([title, content]) =>
+          (window as unknown as { __armTap: (t: Probe, c: Probe) => void }).__armTap(
+            title,
+            content,
+          ),
+        [step.title, step.content] as const,
+      );
+      await target.click();
+    }
+  }
+  const times = await done();
   if (times.title < 0 || times.content < 0) {
     throw new Error(
       `${step.screen}: ${times.title < 0 ? 'the title' : 'the content'} never showed after the tap`,
@@ -318,6 +346,7 @@ export interface SoakResult {
   fast: Record<string, { title: Figures; content: Figures }>;
   slowed: Record<string, { title: Figures; content: Figures }>;
   pageErrors: string[];
+  tapsRetried: string[];
 }
 
 const summary = (times: Times) =>
@@ -429,6 +458,7 @@ async function soak(context: BrowserContext, siteUrl: string): Promise<SoakResul
     fast: summary(fast),
     slowed: summary(slowed),
     pageErrors,
+    tapsRetried,
   };
 }
 
@@ -484,6 +514,9 @@ export async function run(ctx: BenchContext): Promise<boolean> {
   console.log('\nfull speed\n' + timesTable('screen', result.fast));
   console.log(`\nCPU slowed ${slowdown} x\n` + timesTable('screen', result.slowed));
 
+  if (result.tapsRetried.length) {
+    console.log(`\ntaps whose click did not complete: ${result.tapsRetried.join(', ')}`);
+  }
   const missed: string[] = [];
   if (result.pageErrors.length)
     missed.push(`${result.pageErrors.length} page errors or failed taps`);
