@@ -14,6 +14,7 @@ const benches: Record<string, () => Promise<Bench>> = {
   home: () => import('./home.ts'),
   lighthouse: () => import('./lighthouse.ts'),
   dealers: () => import('./dealers.ts'),
+  soak: () => import('./soak.ts'),
 };
 
 async function main(): Promise<number> {

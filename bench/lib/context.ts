@@ -13,7 +13,10 @@ import { serveExport } from './gzipServer.ts';
 export type AppName = 'app' | 'blank';
 
 export const repoRoot = path.resolve(import.meta.dirname, '../..');
-export const resultsDir = path.join(repoRoot, 'bench', 'results');
+/** Where the exports and the results go; BENCH_RESULTS_DIR keeps a second run beside the first. */
+export const resultsDir = process.env.BENCH_RESULTS_DIR
+  ? path.resolve(process.env.BENCH_RESULTS_DIR)
+  : path.join(repoRoot, 'bench', 'results');
 const projectRoots: Record<AppName, string> = {
   app: repoRoot,
   blank: path.join(repoRoot, 'bench', 'blank'),

@@ -1,6 +1,15 @@
-import { charsetOf, decodeUtf8Strict } from './charset';
+import { charsetOf } from './charset';
+// the two platform variants of one module (the linter's resolver takes both for the web one)
+// eslint-disable-next-line import/no-duplicates
+import { decodeUtf8Strict as writtenOut } from './utf8';
+// eslint-disable-next-line import/no-duplicates
+import { decodeUtf8Strict as browsers } from './utf8.web';
 
-describe('decodeUtf8Strict', () => {
+// the one written out for Hermes, and the web build's over the platform's decoder (here, Node's)
+describe.each([
+  ['decodeUtf8Strict', writtenOut],
+  ['decodeUtf8Strict on the web', browsers],
+])('%s', (_name, decode) => {
   it.each([
     ['ASCII', [0x41, 0x42], 'AB'],
     ['two-byte', [0xc3, 0xa9], 'é'],
@@ -9,7 +18,7 @@ describe('decodeUtf8Strict', () => {
     ['a byte-order mark is dropped', [0xef, 0xbb, 0xbf, 0x41], 'A'],
     ['empty', [], ''],
   ])('decodes %s', (_case, bytes, text) => {
-    expect(decodeUtf8Strict(Uint8Array.from(bytes))).toBe(text);
+    expect(decode(Uint8Array.from(bytes))).toBe(text);
   });
 
   it.each([
@@ -20,8 +29,9 @@ describe('decodeUtf8Strict', () => {
     ['an encoded surrogate', [0xed, 0xa0, 0x80]],
     ['beyond U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
     ['a stray continuation byte', [0x80]],
+    ['a broken byte after good text', [0x41, 0xc3, 0xa9, 0xff]],
   ])('refuses %s', (_case, bytes) => {
-    expect(decodeUtf8Strict(Uint8Array.from(bytes))).toBeNull();
+    expect(decode(Uint8Array.from(bytes))).toBeNull();
   });
 });
 

@@ -8,6 +8,7 @@ import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
 import { startHomeRequestsEarly } from './homeRequests';
 import { answerHome, gate, sampleProducts, settle } from '../testing/homeTestBackend';
+import { tabPages } from '../shell/tabPages';
 import { storeAddress } from './storeLaunch';
 
 const server = fakeBackend();
@@ -98,6 +99,17 @@ describe('Home tab requests', () => {
     expect(await screen.findByText('Update is available')).toBeOnTheScreen();
     await settle();
     expect(asked).toHaveLength(6);
+  });
+
+  it('sends its requests as its tab is selected, and the Home page built next takes their answers', async () => {
+    const asked = answerHome(server, { products: () => HttpResponse.json(sampleProducts) });
+    tabPages.find((page) => page.label === 'Home')!.prepare!();
+    await settle();
+    expect(asked).toHaveLength(3);
+    await renderApp('/');
+    expect(await screen.findByRole('button', { name: /^Frelto Breeze 1\.5/ })).toBeOnTheScreen();
+    await settle();
+    expect(asked).toHaveLength(3);
   });
 
   it('drops the answers that arrive after the Home tab was left', async () => {

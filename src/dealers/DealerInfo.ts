@@ -1,4 +1,4 @@
-import { readList, readTextMembers } from '../backend/decode';
+import { isObject, readList } from '../backend/decode';
 
 /** One dealer of the dealers list. */
 export interface DealerInfo {
@@ -33,24 +33,30 @@ function parseDecimal(text: string | undefined): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+const members = Object.entries(keys) as [TextMember, string][];
+
 /**
  * Reads one dealer. Every key must be present and hold text; "LongLat" is split
  * at every comma, latitude first, and parts after the second are ignored.
- * Anything else gives null, and the caller fails the whole answer.
+ * Anything else gives null, and the caller fails the whole answer. (A list
+ * holds thousands: one pass over the keys, worked out once.)
  */
 function fromJson(json: unknown): DealerInfo | null {
-  const texts = readTextMembers(json, keys);
-  if (!texts) return null;
-  for (const member of Object.keys(keys) as TextMember[]) {
-    if (texts[member] === undefined) return null;
+  if (!isObject(json)) return null;
+  const record = {} as DealerInfo;
+  for (const [member, key] of members) {
+    const value = json[key];
+    if (typeof value !== 'string') return null;
+    record[member] = value;
   }
-  const record = texts as Record<TextMember, string>;
   const parts = record.longLat.split(',');
   if (parts.length < 2) return null;
   const dealerLat = parseDecimal(parts[0]);
   const dealerLong = parseDecimal(parts[1]);
   if (dealerLat === null || dealerLong === null) return null;
-  return { ...record, dealerLat, dealerLong };
+  record.dealerLat = dealerLat;
+  record.dealerLong = dealerLong;
+  return record;
 }
 
 /** The dealers of a list answer, in order, or null when any element cannot be read. */

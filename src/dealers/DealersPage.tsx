@@ -17,11 +17,11 @@ import { fetchDealers } from './dealerRequests';
 
 export const mapRoute = '/dealermap';
 
-/** A dealer of the list with its key and its place lower-cased once for the search. */
+/** A dealer of the list with its key and its place lower-cased once, at the first search. */
 interface Row {
   dealer: DealerInfo;
   key: string;
-  lower: string;
+  lower?: string;
 }
 
 const openMap = (dealer: DealerInfo) => {
@@ -52,11 +52,7 @@ export function DealersPage() {
     const load = ++latestLoad.current;
     void fetchDealers(guard).then((dealers) => {
       if (load !== latestLoad.current || dealers === null) return;
-      const rows = dealers.map((dealer, i) => ({
-        dealer,
-        key: `${load}:${i}`,
-        lower: dealer.location.toLowerCase(),
-      }));
+      const rows = dealers.map((dealer, i): Row => ({ dealer, key: `${load}:${i}` }));
       dealerList.current = [...dealerList.current, ...rows];
       // the full list, whatever the search field still holds
       searched.current = false;
@@ -92,7 +88,11 @@ export function DealersPage() {
     // Not trimmed: a trailing space narrows the result.
     const lowered = text.toLowerCase();
     searched.current = true;
-    setShownDealers(dealerList.current.filter((row) => row.lower.includes(lowered)));
+    setShownDealers(
+      dealerList.current.filter((row) =>
+        (row.lower ??= row.dealer.location.toLowerCase()).includes(lowered),
+      ),
+    );
   }, []);
 
   return (

@@ -61,6 +61,31 @@ describe('MainScreen tabs', () => {
     expect(mounts).toEqual(['Home', 'News', 'Home']);
   });
 
+  it("starts a page's work as its tab is selected, before the page is built, and not for the selected tab", async () => {
+    const events: string[] = [];
+    const pages = tabPages.map((p) => ({
+      ...p,
+      Page: function Probe() {
+        useEffect(() => {
+          events.push(`${p.label} built`);
+        }, []);
+        return <Text>{`${p.label} page`}</Text>;
+      },
+      prepare: () => events.push(`${p.label} prepared`),
+    }));
+    await renderApp('/probe', { probe: () => <MainScreen pages={pages} /> });
+    await fireEvent.press(tab('Dealers'));
+    await fireEvent.press(tab('Dealers'));
+    await fireEvent.press(tab('Home'));
+    expect(events).toEqual([
+      'Home built',
+      'Dealers prepared',
+      'Dealers built',
+      'Home prepared',
+      'Home built',
+    ]);
+  });
+
   it('makes the back button select Home and never leave the app', async () => {
     const back = fakeBackButton();
     await renderApp('/');

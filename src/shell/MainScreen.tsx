@@ -38,16 +38,25 @@ export function MainScreen({ pages = tabPages }: MainScreenProps) {
     registerMessageHandlers(mainMessageHandlers);
   }, []);
 
-  // While the main screen is on top, the back button selects Home and never
-  // leaves the app.
+  const select = useCallback(
+    (index: number) => {
+      // a page built anew starts its requests before it is drawn
+      if (index !== currentIndex) pages[index]!.prepare?.();
+      setCurrentIndex(index);
+    },
+    [currentIndex, pages],
+  );
+
+  // While the main screen is on top, the back button selects Home, as a tap on
+  // its tab does, and never leaves the app.
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        setCurrentIndex(0);
+        select(0);
         return true;
       });
       return () => subscription.remove();
-    }, []),
+    }, [select]),
   );
 
   // The tab bar clears the navigation bar; a page above it starts clear of it,
@@ -63,7 +72,7 @@ export function MainScreen({ pages = tabPages }: MainScreenProps) {
           <Page key={currentIndex} />
         </SafeAreaInsetsContext.Provider>
       </View>
-      <MainTabBar items={pages} currentIndex={currentIndex} onSelect={setCurrentIndex} />
+      <MainTabBar items={pages} currentIndex={currentIndex} onSelect={select} />
     </View>
   );
 }

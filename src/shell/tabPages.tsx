@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { UserPage } from '../account/UserPage';
 import { HomePage } from '../catalogue/HomePage';
+import { startHomeRequestsEarly } from '../catalogue/homeRequests';
 import type { TabIcon } from './MainTabBar';
 import { loadDealersPage, loadNewsPage } from './tabPageLoaders';
 
@@ -31,10 +32,15 @@ export interface TabPage {
   label: string;
   icon: TabIcon;
   Page: ComponentType;
+  /**
+   * Run as the tab is selected, before its page is built: the page's requests
+   * can then travel while it is being drawn.
+   */
+  prepare?: () => void;
 }
 
 export const tabPages: readonly TabPage[] = [
-  { label: 'Home', icon: 'home', Page: HomePage },
+  { label: 'Home', icon: 'home', Page: HomePage, prepare: startHomeRequestsEarly },
   { label: 'News', icon: 'list', Page: NewsPage },
   { label: 'Dealers', icon: 'map', Page: DealersPage },
   { label: 'Account', icon: 'person', Page: UserPage },

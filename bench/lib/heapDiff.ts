@@ -1,0 +1,201 @@
+// What grew between two heap snapshots of one page (Chromium's .heapsnapshot
+// format): objects per constructor, by count and own size, and for the
+// constructors that grew most, the retainer path of one object that is new in
+// the later snapshot (object ids stay the same between snapshots of a page).
+import { readFile } from 'node:fs/promises';
+
+import { table } from './stats.ts';
+
+interface Snapshot {
+  snapshot: {
+    meta: {
+      node_fields: string[];
+      node_types: [string[], ...unknown[]];
+      edge_fields: string[];
+      edge_types: [string[], ...unknown[]];
+    };
+  };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}
+
+interface Parsed {
+  count: number;
+  typeOf(node: number): string;
+  nameOf(node: number): string;
+  idOf(node: number): number;
+  sizeOf(node: number): number;
+  /** [retaining node, edge name] pairs of a node */
+  retainers(node: number): [number, string][];
+}
+
+function parse(data: Snapshot): Parsed {
+  const { meta } = data.snapshot;
+  const nf = meta.node_fields.length;
+  const ef = meta.edge_fields.length;
+  const [nType, nName, nId, nSize, nEdges] = ['type', 'name', 'id', 'self_size', 'edge_count'].map(
+    (f) => meta.node_fields.indexOf(f),
+  ) as [number, number, number, number, number];
+  const [eType, eName, eTo] = ['type', 'name_or_index', 'to_node'].map((f) =>
+    meta.edge_fields.indexOf(f),
+  ) as [number, number, number];
+  const nodeTypes = meta.node_types[0];
+  const edgeTypes = meta.edge_types[0];
+  const { nodes, edges, strings } = data;
+  const count = nodes.length / nf;
+  // reverse edges: for each node, who points at it
+  const firstIn = new Int32Array(count + 1);
+  const edgeOwner = new Int32Array(edges.length / ef);
+  for (let n = 0, e = 0; n < count; n++) {
+    const k = nodes[n * nf + nEdges]!;
+    for (let j = 0; j < k; j++, e++) {
+      edgeOwner[e] = n;
+      firstIn[edges[e * ef + eTo]! / nf + 1]!++;
+    }
+  }
+  for (let n = 0; n < count; n++) firstIn[n + 1]! += firstIn[n]!;
+  const fill = firstIn.slice(0, count);
+  const inEdges = new Int32Array(edges.length / ef);
+  for (let e = 0; e < edges.length / ef; e++) {
+    const to = edges[e * ef + eTo]! / nf;
+    inEdges[fill[to]!++] = e;
+  }
+  const edgeName = (e: number) => {
+    const type = edgeTypes[edges[e * ef + eType]!];
+    const v = edges[e * ef + eName]!;
+    return type === 'element' || type === 'hidden' ? `[${v}]` : String(strings[v]);
+  };
+  return {
+    count,
+    typeOf: (n) => nodeTypes[nodes[n * nf + nType]!]!,
+    nameOf: (n) => strings[nodes[n * nf + nName]!]!,
+    idOf: (n) => nodes[n * nf + nId]!,
+    sizeOf: (n) => nodes[n * nf + nSize]!,
+    retainers: (n) => {
+      const out: [number, string][] = [];
+      for (let i = firstIn[n]!; i < firstIn[n + 1]!; i++) {
+        const e = inEdges[i]!;
+        if (edgeTypes[edges[e * ef + eType]!] === 'weak') continue;
+        out.push([edgeOwner[e]!, edgeName(e)]);
+      }
+      return out;
+    },
+  };
+}
+
+const keyOf = (s: Parsed, n: number) => `${s.typeOf(n)}:${s.nameOf(n).slice(0, 60)}`;
+
+function groups(s: Parsed) {
+  const out = new Map<string, { count: number; size: number; nodes: number[] }>();
+  for (let n = 0; n < s.count; n++) {
+    const key = keyOf(s, n);
+    const g = out.get(key) ?? { count: 0, size: 0, nodes: [] };
+    g.count++;
+    g.size += s.sizeOf(n);
+    if (g.nodes.length < 2000) g.nodes.push(n);
+    out.set(key, g);
+  }
+  return out;
+}
+
+/** A path of retainers from a node towards a root, shortest by breadth-first search. */
+function retainerPath(s: Parsed, start: number, depth = 12): string[] {
+  const seen = new Map<number, [number, string] | null>([[start, null]]);
+  let frontier = [start];
+  let end: number | null = null;
+  for (let d = 0; d < depth && frontier.length && end === null; d++) {
+    const next: number[] = [];
+    for (const n of frontier) {
+      for (const [from, edge] of s.retainers(n)) {
+        if (seen.has(from)) continue;
+        seen.set(from, [n, edge]);
+        const type = s.typeOf(from);
+        if (type === 'synthetic' || s.nameOf(from).startsWith('Window')) {
+          end = from;
+          break;
+        }
+        next.push(from);
+      }
+      if (end !== null) break;
+    }
+    frontier = next;
+  }
+  const last = end ?? frontier[0] ?? start;
+  const steps: string[] = [];
+  for (let n: number | undefined = last; n !== undefined && n !== start;) {
+    const link = seen.get(n);
+    if (!link) break;
+    steps.push(`${keyOf(s, n)} .${link[1]}`);
+    n = link[0];
+  }
+  steps.push(keyOf(s, start));
+  return steps;
+}
+
+export interface HeapDiffRow {
+  key: string;
+  countBefore: number;
+  countAfter: number;
+  sizeDelta: number;
+  path: string[];
+}
+
+export async function heapDiff(beforeFile: string, afterFile: string): Promise<HeapDiffRow[]> {
+  const before = parse(JSON.parse(await readFile(beforeFile, 'utf8')) as Snapshot);
+  const after = parse(JSON.parse(await readFile(afterFile, 'utf8')) as Snapshot);
+  const oldIds = new Set<number>();
+  for (let n = 0; n < before.count; n++) oldIds.add(before.idOf(n));
+  const b = groups(before);
+  const a = groups(after);
+  const rows = [...a.entries()]
+    .map(([key, g]) => ({
+      key,
+      countBefore: b.get(key)?.count ?? 0,
+      countAfter: g.count,
+      sizeDelta: g.size - (b.get(key)?.size ?? 0),
+      nodes: g.nodes,
+    }))
+    .filter((r) => r.countAfter > r.countBefore)
+    .sort((x, y) => y.sizeDelta - x.sizeDelta)
+    .slice(0, 25);
+  return rows.map(({ nodes, ...r }, i) => {
+    const fresh = i < 10 ? nodes.filter((n) => !oldIds.has(after.idOf(n))) : [];
+    // the newest object of the kind: the one most likely held by what grows
+    const pick = fresh[fresh.length - 1];
+    return { ...r, path: pick === undefined ? [] : retainerPath(after, pick) };
+  });
+}
+
+export function printHeapDiff(rows: HeapDiffRow[]) {
+  console.log(
+    '\nheap growth by kind\n' +
+      table([
+        ['kind', 'before', 'after', 'bytes'],
+        ...rows.map((r) => [
+          r.key,
+          String(r.countBefore),
+          String(r.countAfter),
+          r.sizeDelta.toLocaleString('en-US'),
+        ]),
+      ]),
+  );
+  for (const r of rows.filter((row) => row.path.length)) {
+    console.log(`\n${r.key}, from a root:\n  ` + r.path.join('\n  → '));
+  }
+}
+
+/**
+ * The bytes of a snapshot's JavaScript objects: every node but compiled code
+ * (which grows as the engine compiles more of the app's functions, not as the
+ * app keeps more) and the browser's own native objects.
+ */
+export async function objectBytes(file: string): Promise<number> {
+  const s = parse(JSON.parse(await readFile(file, 'utf8')) as Snapshot);
+  let total = 0;
+  for (let n = 0; n < s.count; n++) {
+    const type = s.typeOf(n);
+    if (type !== 'code' && type !== 'native' && type !== 'hidden') total += s.sizeOf(n);
+  }
+  return total;
+}
