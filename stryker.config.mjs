@@ -26,7 +26,9 @@ export default {
   // before its jest has grown out of memory.
   concurrency: 2,
   maxTestRunnerReuse: 25,
-  timeoutMS: 60_000,
+  // A mutant that loops for ever is cut off this long after its tests' usual
+  // time (and counts as found): long enough for a first render on a busy machine.
+  timeoutMS: 20_000,
   reporters: ['progress', 'json', 'html'],
   jsonReporter: { fileName: `reports/mutation/${name}.json` },
   htmlReporter: { fileName: `reports/mutation/${name}.html` },
