@@ -20,6 +20,10 @@ export default {
     `${folder}/**/*.{ts,tsx}`,
     `!${folder}/**/*.test.{ts,tsx}`,
     `!${folder}/**/*.web.{ts,tsx}`,
+    // Functions the page runs from their own source text (put into the drawn
+    // page): mutated, they call the run's helpers, which the page has not got.
+    '!src/shell/paintFirst.ts',
+    '!src/catalogue/homePageScript.ts',
   ],
   // Each runner holds a whole app in memory: two by default (`--concurrency N`
   // after the folder changes it), and a runner is replaced after 25 mutants,
