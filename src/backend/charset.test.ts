@@ -28,6 +28,7 @@ describe('decodeUtf8Strict', () => {
     ['beyond U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
     ['a stray continuation byte', [0x80]],
     ['a stray continuation byte before two more', [0x81, 0x80, 0x80]],
+    ['a stray continuation byte before three more', [0x81, 0x80, 0x80, 0x80]],
     ['a lead byte above F4', [0xfc, 0x80, 0x80, 0x80]],
     ['the last encoded surrogate', [0xed, 0xbf, 0xbf]],
   ])('refuses %s', (_case, bytes) => {
