@@ -2,7 +2,7 @@
 // (scripts/mutate.mjs sets MUTATE_FOLDER). See "Mutation testing" in the README.
 const folder = process.env.MUTATE_FOLDER;
 if (!folder) throw new Error('MUTATE_FOLDER is not set: run `npm run mutate -- <folder>`');
-const name = folder.replace(/^src\//, '').replace(/\//g, '-');
+const name = process.env.MUTATE_REPORT || folder.replace(/^src\//, '').replace(/\//g, '-');
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {

@@ -6,8 +6,10 @@
 //   npm run mutate -- dealers --concurrency 1     (other options go to Stryker)
 //   npm run mutate -- ui --tests src/ui,src/booking   (whose tests to run; default the folder's own)
 //   npm run mutate -- --report reports/mutation/dealers.json   (table of a past run)
+//   npm run mutate -- dealers --again   (only the mutants the last full run left alive, after
+//                                        the tests were sharpened: the table is of both runs)
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
@@ -46,7 +48,44 @@ const counted = new Set(['Killed', 'Timeout', 'Survived', 'NoCoverage']);
 const pct = (k, n) => (n === 0 ? '  n/a' : `${((100 * k) / n).toFixed(1).padStart(5)}`);
 
 function summarise(reportFile) {
-  const report = JSON.parse(readFileSync(reportFile, 'utf8'));
+  summariseReport(JSON.parse(readFileSync(reportFile, 'utf8')));
+}
+
+const alive = (m) => m.status === 'Survived' || m.status === 'NoCoverage';
+const mutantKey = (file, m) =>
+  `${file}:${m.location.start.line}:${m.location.start.column}-${m.location.end.line}:${m.location.end.column} ${m.mutatorName} ${m.replacement}`;
+
+/** The mutate ranges of the mutants a report left alive (its columns count from 1, Stryker's from 0). */
+function aliveRanges(report) {
+  const ranges = new Set();
+  for (const [file, { mutants }] of Object.entries(report.files)) {
+    for (const m of mutants.filter(alive)) {
+      const { start, end } = m.location;
+      ranges.add(`${file}:${start.line}:${start.column - 1}-${end.line}:${end.column - 1}`);
+    }
+  }
+  return [...ranges];
+}
+
+/** The full run's report with the statuses a later run gave the mutants it tried again. */
+function merged(full, again) {
+  const now = new Map();
+  for (const [file, { mutants }] of Object.entries(again.files)) {
+    for (const m of mutants) now.set(mutantKey(file, m), m.status);
+  }
+  const files = {};
+  for (const [file, entry] of Object.entries(full.files)) {
+    files[file] = {
+      ...entry,
+      mutants: entry.mutants.map((m) =>
+        alive(m) && now.has(mutantKey(file, m)) ? { ...m, status: now.get(mutantKey(file, m)) } : m,
+      ),
+    };
+  }
+  return { ...full, files };
+}
+
+function summariseReport(report) {
   const rows = [];
   const survivors = [];
   const total = { all: 0, allKilled: 0, style: 0, styleKilled: 0 };
@@ -96,7 +135,9 @@ if (args[0] === '--report') {
   summarise(path.resolve(args[1]));
   process.exit(0);
 }
-const [given, ...rest] = args;
+const [given, ...options] = args;
+const again = options.includes('--again');
+const rest = options.filter((option) => option !== '--again');
 const testsAt = rest.indexOf('--tests');
 const tests = testsAt >= 0 ? rest[testsAt + 1] : undefined;
 const strykerArgs = testsAt >= 0 ? [...rest.slice(0, testsAt), ...rest.slice(testsAt + 2)] : rest;
@@ -115,6 +156,19 @@ if (!existsSync(path.join(root, folder))) {
   process.exit(2);
 }
 const name = folder.replace(/^src\//, '').replace(/\//g, '-');
+const reportFile = path.join(root, 'reports/mutation', `${name}.json`);
+const againFile = path.join(root, 'reports/mutation', `${name}-again.json`);
+let full;
+if (again) {
+  if (!existsSync(reportFile)) {
+    console.error(
+      `no report of a full run over ${folder}: run \`npm run mutate -- ${given}\` first`,
+    );
+    process.exit(2);
+  }
+  full = JSON.parse(readFileSync(reportFile, 'utf8'));
+  strykerArgs.push('--mutate', aliveRanges(full).join(','));
+}
 const started = Date.now();
 const run = spawnSync(
   path.join(root, 'node_modules/.bin/stryker'),
@@ -122,12 +176,23 @@ const run = spawnSync(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, MUTATE_FOLDER: folder, ...(tests ? { MUTATE_TESTS: tests } : {}) },
+    env: {
+      ...process.env,
+      MUTATE_FOLDER: folder,
+      ...(tests ? { MUTATE_TESTS: tests } : {}),
+      ...(again ? { MUTATE_REPORT: `${name}-again` } : {}),
+    },
   },
 );
 const minutes = ((Date.now() - started) / 60000).toFixed(1);
-const reportFile = path.join(root, 'reports/mutation', `${name}.json`);
-if (run.status === 0 && existsSync(reportFile)) summarise(reportFile);
+if (run.status === 0 && again && existsSync(againFile)) {
+  const after = merged(full, JSON.parse(readFileSync(againFile, 'utf8')));
+  writeFileSync(path.join(root, 'reports/mutation', `${name}-after.json`), JSON.stringify(after));
+  console.log(`\nBefore (${path.relative(root, reportFile)}):`);
+  summariseReport(full);
+  console.log(`\nAfter (the alive ones tried again):`);
+  summariseReport(after);
+} else if (run.status === 0 && existsSync(reportFile)) summarise(reportFile);
 console.log(
   `\n${folder}: ${minutes} min${run.status === 0 ? '' : ` (stryker exited with ${run.status})`}`,
 );
