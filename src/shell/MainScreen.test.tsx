@@ -39,6 +39,16 @@ describe('MainScreen tabs', () => {
     }
   });
 
+  it('shows the four tabs in order, each named by its label', async () => {
+    await renderApp('/');
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string)).toEqual([
+      'Home',
+      'News',
+      'Dealers',
+      'Account',
+    ]);
+  });
+
   it('builds a tab page anew each time its tab is selected', async () => {
     const mounts: string[] = [];
     const probe = (label: string) =>

@@ -4,7 +4,15 @@ import { Pressable, Text, View } from 'react-native';
 import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
 import { appStack } from './AppFrame';
-import { close, namedRoutes, open, openAndClearToHome, openNamed, replace } from './navigation';
+import {
+  close,
+  namedRoutes,
+  open,
+  openAndClearToHome,
+  openNamed,
+  replace,
+  wellFormed,
+} from './navigation';
 
 // the Home tab under every screen asks the backend for its content
 fakeBackend();
@@ -114,5 +122,24 @@ describe('stack operations', () => {
     await act(async () => void openNamed(namedRoutes.main));
     expect(app.getPathname()).toBe('/mainscreen');
     expect(screen.getAllByRole('tab', { name: 'Home' }).length).toBeGreaterThan(0);
+  });
+});
+
+// A param goes into an address: a broken half of a character (a backend text
+// holding one) becomes U+FFFD, whole characters stay as they are.
+describe('wellFormed', () => {
+  it.each([
+    ['plain text', 'Puri, Odisha', 'Puri, Odisha'],
+    ['the lowest pair', 'a\ud800\udc00b', 'a\ud800\udc00b'],
+    ['the highest pair', '\udbff\udfff', '\udbff\udfff'],
+    ['the units beside the halves', '\ud7ff\ue000', '\ud7ff\ue000'],
+    ['a first half alone', 'a\ud800b', 'a\ufffdb'],
+    ['a first half at the end', 'ab\udbff', 'ab\ufffd'],
+    ['two first halves', '\ud800\ud800\udc00', '\ufffd\ud800\udc00'],
+    ['a first half before a unit above the second halves', '\ud800\ue000', '\ufffd\ue000'],
+    ['a second half alone', 'a\udc00b', 'a\ufffdb'],
+    ['the last second half alone', '\udfff', '\ufffd'],
+  ])('keeps or replaces %s', (_, text, expected) => {
+    expect(wellFormed(text)).toBe(expected);
   });
 });
