@@ -54,7 +54,8 @@ const routes = {
       name="b"
       actions={{
         'close with refresh': () => close('refresh'),
-        'clear to c': () => openAndClearToHome('/c', { from: 'b' }),
+        // a param without a value is left out of the address
+        'clear to c': () => openAndClearToHome('/c', { from: 'b', note: undefined }),
       }}
     />
   ),
@@ -110,6 +111,7 @@ describe('stack operations', () => {
     await press('open b');
     await press('clear to c');
     expect(stackNames(app.getRouterState())).toEqual(['index', 'c']);
+    expect(app.getSearchParams()).toEqual({ from: 'b' });
     await press('close');
     expect(app.getPathname()).toBe('/');
     expect(screen.getByRole('tab', { name: 'News' }).props.accessibilityState).toEqual({
