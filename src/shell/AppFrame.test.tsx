@@ -39,3 +39,31 @@ describe('start-up', () => {
     expect(app.getPathname()).toBe('/');
   });
 });
+
+// expo-router wraps the app's stack in routes named "__root"; the stack inside is the app's.
+describe('appStack', () => {
+  const stack = { routes: [{ name: 'index' }, { name: 'bookings' }] };
+  it.each([
+    ['no state yet', undefined, undefined],
+    ['the stack itself', stack, stack],
+    ['one wrapper', { routes: [{ name: '__root', state: stack }] }, stack],
+    [
+      'two wrappers',
+      { routes: [{ name: '__root', state: { routes: [{ name: '__root', state: stack }] } }] },
+      stack,
+    ],
+    ['a wrapper not yet holding a stack', { routes: [{ name: '__root' }] }, undefined],
+    [
+      'a single screen not named "__root"',
+      { routes: [{ name: 'index' }] },
+      { routes: [{ name: 'index' }] },
+    ],
+    [
+      'a "__root" beside another screen',
+      { routes: [{ name: '__root', state: stack }, { name: 'index' }] },
+      { routes: [{ name: '__root', state: stack }, { name: 'index' }] },
+    ],
+  ])('finds the app stack in %s', (_, state, found) => {
+    expect(appStack(state)).toEqual(found);
+  });
+});
