@@ -1,3 +1,4 @@
+import * as firebaseMessaging from '@react-native-firebase/messaging';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Platform, Text } from 'react-native';
@@ -112,5 +113,17 @@ describe('MainScreen push set-up', () => {
     // the handlers are registered either way; only iOS asks the user
     await waitFor(() => expect(messaging.opened).toHaveLength(1));
     expect(messaging.permissionRequests).toEqual(requests);
+  });
+
+  it('logs a permission request that fails, and still registers the handlers', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const refused = new Error('messaging is not set up');
+    jest.spyOn(firebaseMessaging, 'requestPermission').mockRejectedValueOnce(refused);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderApp('/');
+    await waitFor(() =>
+      expect(error).toHaveBeenCalledWith('Push permission request failed', refused),
+    );
+    expect(messaging.opened).toHaveLength(1);
   });
 });
