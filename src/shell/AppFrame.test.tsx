@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { http } from 'msw';
 import { Text } from 'react-native';
 
@@ -27,6 +28,28 @@ describe('start-up', () => {
     expect(screen.getByText('blank')).toBeOnTheScreen();
     expect(requests).toEqual([]);
     for (const read of reads) expect(read).not.toHaveBeenCalled();
+  });
+
+  it('draws nothing until the portrait lock is applied', async () => {
+    let apply: () => void = () => {};
+    const lock = jest
+      .spyOn(ScreenOrientation, 'lockAsync')
+      .mockImplementation(() => new Promise<void>((resolve) => (apply = resolve)));
+    await renderApp('/', { index: () => <Text>blank</Text> });
+    expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    expect(screen.queryByText('blank')).toBeNull();
+    await act(async () => apply());
+    expect(screen.getByText('blank')).toBeOnTheScreen();
+  });
+
+  it('draws the app when the lock fails, and logs why', async () => {
+    const refused = new Error('no orientation lock');
+    jest.spyOn(ScreenOrientation, 'lockAsync').mockRejectedValue(refused);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderApp('/', { index: () => <Text>blank</Text> });
+    await act(async () => {});
+    expect(screen.getByText('blank')).toBeOnTheScreen();
+    expect(error).toHaveBeenCalledWith('Could not lock the orientation', refused);
   });
 
   it('puts the main screen below a screen opened by its address', async () => {
