@@ -119,6 +119,16 @@ describe('stack operations', () => {
     });
   });
 
+  // on the main screen alone there is nothing to go back to or dismiss
+  it.each([
+    ['close does nothing', () => close(), ['index']],
+    ['open and clear to home just opens', () => openAndClearToHome('/c'), ['index', 'c']],
+  ])('on the main screen alone, %s', async (_, action, stack) => {
+    const app = await renderApp('/', routes);
+    await act(async () => action());
+    expect(stackNames(app.getRouterState())).toEqual(stack);
+  });
+
   it('opens a named route', async () => {
     const app = await renderApp('/a', routes);
     await act(async () => void openNamed(namedRoutes.main));
