@@ -31,12 +31,20 @@ async function pressBack(back: ReturnType<typeof fakeBackButton>) {
 }
 
 describe('MainScreen tabs', () => {
-  it('opens on Home and selects each tab in turn', async () => {
+  it('opens on Home and selects each tab in turn, showing its page', async () => {
     await renderApp('/');
     expect(selectedTab()).toEqual(['Home']);
-    for (const name of ['News', 'Dealers', 'Account', 'Home']) {
+    for (const [name, shown] of [
+      ['News', () => screen.getByText('Frelto News')],
+      ['Dealers', () => screen.getByPlaceholderText('Search Dealers')],
+      ['Account', () => screen.getByText('My Booking')],
+      ['Home', () => screen.getByRole('header', { name: 'Offers' })],
+    ] as const) {
       await fireEvent.press(tab(name));
       expect(selectedTab()).toEqual([name]);
+      // a page loaded when its tab is first selected shows once its code has run
+      await act(async () => {});
+      expect(shown()).toBeOnTheScreen();
     }
   });
 
