@@ -80,6 +80,8 @@ module.exports = defineConfig([
       'dev-backend/.data/*',
       'e2e/artifacts/**',
       'bench/results/**',
+      'reports/**',
+      '.stryker-tmp/**',
     ],
   },
   {

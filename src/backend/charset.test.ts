@@ -16,6 +16,14 @@ describe.each([
     ['three-byte', [0xe2, 0x82, 0xb9], '₹'],
     ['four-byte (surrogate pair)', [0xf0, 0x9f, 0x98, 0x80], '😀'],
     ['a byte-order mark is dropped', [0xef, 0xbb, 0xbf, 0x41], 'A'],
+    // characters whose first bytes are those of a byte-order mark
+    ['U+FEC0', [0xef, 0xbb, 0x80], '\ufec0'],
+    ['U+FF3F', [0xef, 0xbc, 0xbf], '\uff3f'],
+    ['U+083F, whose last byte is that of a byte-order mark', [0xe0, 0xa0, 0xbf], '\u083f'],
+    ['the lowest two-byte character', [0xc2, 0x80], '\u0080'],
+    ['the highest two-byte character', [0xdf, 0xbf], '\u07ff'],
+    ['the lowest four-byte character', [0xf0, 0x90, 0x80, 0x80], '\u{10000}'],
+    ['the highest character', [0xf4, 0x8f, 0xbf, 0xbf], '\u{10ffff}'],
     ['empty', [], ''],
   ])('decodes %s', (_case, bytes, text) => {
     expect(decode(Uint8Array.from(bytes))).toBe(text);
@@ -30,6 +38,10 @@ describe.each([
     ['beyond U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
     ['a stray continuation byte', [0x80]],
     ['a broken byte after good text', [0x41, 0xc3, 0xa9, 0xff]],
+    ['a stray continuation byte before two more', [0x81, 0x80, 0x80]],
+    ['a stray continuation byte before three more', [0x81, 0x80, 0x80, 0x80]],
+    ['a lead byte above F4', [0xfc, 0x80, 0x80, 0x80]],
+    ['the last encoded surrogate', [0xed, 0xbf, 0xbf]],
   ])('refuses %s', (_case, bytes) => {
     expect(decode(Uint8Array.from(bytes))).toBeNull();
   });
@@ -42,6 +54,12 @@ describe('charsetOf', () => {
     ['text/html; boundary=x; CHARSET=Latin1', 'latin1'],
     ['application/json', null],
     ['application/json; charset=', null],
+    ['application/json; charset = UTF-8 ', 'utf-8'],
+    // the media type is no parameter
+    ['charset=utf-8', null],
+    // quotes count only around the whole value
+    ['text/html; charset=a"b"', 'a"b"'],
+    ['text/html; charset="b"a', '"b"a'],
     [null, null],
   ])('reads %s as %s', (header, charset) => {
     expect(charsetOf(header)).toBe(charset);

@@ -32,6 +32,12 @@ describe('readers', () => {
     ['an address is trimmed', urlText, '  https://api.example.com/ ', 'https://api.example.com/'],
     ['an address without a scheme fails', urlText, 'api.example.com', undefined],
     ['an address that is not text fails', urlText, 8787, undefined],
+    [
+      'a tab or line break inside an address is dropped',
+      urlText,
+      'https://a.test/x\ty\n',
+      'https://a.test/xy',
+    ],
     ['first of a list', firstOf(text), ['a', 3, null], 'a'],
     ['first of an empty list', firstOf(text), [], undefined],
     ['first of an object', firstOf(text), { 0: 'a' }, undefined],
@@ -55,6 +61,7 @@ describe('readers', () => {
     ['the list is empty', { Value: [] }],
     ['the record is a list', { Value: [['A', null, null]] }],
     ['the answer is a list', [{ Value: [] }]],
+    ['the answer is null', null],
   ])('fails a record when %s', (_, answer) => {
     expect(customer(answer)).toBeUndefined();
   });

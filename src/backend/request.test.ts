@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import { backend, fakeBackend } from '../testing/backend';
 import { readEnvelope } from './envelope';
-import { get, postEmpty, postForm, postFormForStatus } from './request';
+import { get, isFailure, logFailure, postEmpty, postForm, postFormForStatus } from './request';
 
 const server = fakeBackend();
 
@@ -66,6 +66,10 @@ describe('answers', () => {
   const latin1 = Uint8Array.from(
     [...'{"Place":"Caf'].map((c) => c.charCodeAt(0)).concat([0xe9, 0x22, 0x7d]),
   );
+  // two bytes that windows-1252 reads as "€" and a left quote
+  const cp1252 = Uint8Array.from(
+    [...'{"Place":"'].map((c) => c.charCodeAt(0)).concat([0x80, 0x93, 0x22, 0x7d]),
+  );
 
   it.each([
     ['named UTF-8', utf8, 'application/json; charset=utf-8', 'Bhubaneswar – Café'],
@@ -86,10 +90,42 @@ describe('answers', () => {
     ['no content type, valid UTF-8 bytes', utf8, undefined, 'Bhubaneswar – Café'],
     ['no charset, Latin-1 bytes', latin1, 'text/html', 'Café'],
     ['unknown charset', latin1, 'application/json; charset=x-made-up', 'Café'],
+    [
+      'named UTF-8 with a broken byte: the rest kept',
+      latin1,
+      'application/json; charset=utf-8',
+      'Caf\ufffd',
+    ],
+    // the platform's decoder knows other charsets
+    ['named windows-1252', cp1252, 'application/json; charset=windows-1252', '€\u201c'],
   ])('decodes %s', async (_case, bytes, contentType, place) => {
     server.use(http.get(backend('/api/a.php'), bytesAnswer(bytes, contentType)));
     const outcome = await get('/api/a.php');
     expect(outcome).toEqual({ ok: true, status: 200, json: { Place: place } });
+  });
+
+  // ISO-8859-1 maps bytes 0x80 to 0x9F onto U+0080 to U+009F, unlike windows-1252,
+  // which browsers' decoders use for these names
+  it.each([
+    'iso-8859-1',
+    'ISO8859-1',
+    'iso_8859-1',
+    'iso-ir-100',
+    'latin1',
+    'l1',
+    'cp819',
+    'ibm819',
+    'us-ascii',
+    'ascii',
+  ])('decodes charset %s as ISO-8859-1', async (charset) => {
+    server.use(
+      http.get(backend('/api/a.php'), bytesAnswer(cp1252, `application/json; charset=${charset}`)),
+    );
+    expect(await get('/api/a.php')).toEqual({
+      ok: true,
+      status: 200,
+      json: { Place: '\u0080\u0093' },
+    });
   });
 
   it('keeps the status of a JSON answer whatever it is', async () => {
@@ -107,6 +143,41 @@ describe('answers', () => {
     server.use(http.get(backend('/api/a.php'), () => HttpResponse.error()));
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(await get('/api/a.php')).toMatchObject({ ok: false, kind: 'network' });
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    [
+      { ok: false, kind: 'network', path: '/api/a.php', error: new TypeError('fetch failed') },
+      true,
+    ],
+    [{ ok: false, kind: 'not-json', path: '/api/a.php', status: 200, error: null }, true],
+    [{ ok: true, status: 200, json: [], path: '/api/a.php' }, false],
+    [{ ok: false }, false],
+    [null, false],
+    [undefined, false],
+  ])('%j is a failed request: %s', (value, failed) => {
+    expect(isFailure(value)).toBe(failed);
+  });
+
+  it.each([
+    [
+      { ok: false, kind: 'network', path: '/api/a.php', error: new TypeError('fetch failed') },
+      'Request to /api/a.php failed: TypeError: fetch failed',
+    ],
+    [
+      { ok: false, kind: 'not-json', path: '/api/a.php', status: 502, error: null },
+      'Answer of /api/a.php is not JSON (status 502)',
+    ],
+    [
+      { ok: false, kind: 'not-json', path: '/api/a.php', error: null },
+      'Answer of /api/a.php is not JSON (status ?)',
+    ],
+  ] as const)('logs %j as one line', (failure, line) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    logFailure(failure as Parameters<typeof logFailure>[0]);
+    expect(error.mock.calls).toEqual([[line]]);
   });
 });
 
@@ -131,6 +202,7 @@ describe('readEnvelope', () => {
     ['a first element without a code', { Response: [{ Code: '102' }] }],
     ['a Response that is not a list', { Response: { Response_Code: '102' } }],
     ['a text', 'Response'],
+    ['null', null],
   ])('refuses %s', (_case, json) => {
     expect(readEnvelope(json)).toBeNull();
   });
@@ -142,6 +214,7 @@ describe('answers judged by their status alone', () => {
     ['an empty body', 200, () => new HttpResponse(null, { status: 200 })],
     ['a JSON error', 500, () => HttpResponse.json({ Response: [] }, { status: 500 })],
     ['a 404 page', 404, () => new HttpResponse('<h1>Not found</h1>', { status: 404 })],
+    ['no content', 204, () => new HttpResponse(null, { status: 204 })],
   ])('%s gives its status, the body unread and nothing logged', async (_, status, answer) => {
     const seen = recordNext('/api/del.php', answer);
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderHook, screen } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -99,5 +99,24 @@ describe('answers that arrive late', () => {
     });
     expect(handled).toEqual(['answer']);
     expect(app.getPathname()).toBe('/');
+  });
+});
+
+describe('work that fails', () => {
+  it("rejects an open screen's wait with the error, and a closed screen's never settles", async () => {
+    const { result, unmount } = await renderHook(() => useLiveGuard());
+    const guard = result.current;
+    const error = new Error('storage is gone');
+    await expect(guard(Promise.reject(error))).rejects.toBe(error);
+    await unmount();
+    let settled = false;
+    const settle = () => {
+      settled = true;
+    };
+    void guard(Promise.reject(error)).then(settle, settle);
+    await act(async () => {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+    expect(settled).toBe(false);
   });
 });

@@ -42,10 +42,21 @@ describe('UserPrefs', () => {
     expect(needsLogin(prefs)).toBe(false);
   });
 
-  it('removes the key of an absent value', async () => {
+  it.each([
+    [
+      'a login saved without a phone',
+      (store: ReturnType<typeof newRun>) =>
+        saveNamePreference('Asha', 'asha@example.com', null, false, store),
+    ],
+    ['null', async (store: ReturnType<typeof newRun>) => (await store.open()).set('phone', null)],
+    [
+      'undefined',
+      async (store: ReturnType<typeof newRun>) => (await store.open()).set('phone', undefined),
+    ],
+  ])('removes the key of an absent value: %s', async (_, absent) => {
     const store = newRun();
     await saveNamePreference('Asha', 'asha@example.com', '98', false, store);
-    await saveNamePreference('Asha', 'asha@example.com', null, false, store);
+    await absent(store);
     expect((await store.open()).get('phone')).toBeUndefined();
     expect(await AsyncStorage.getAllKeys()).not.toContain('phone');
     expect((await newRun().open()).get('phone')).toBeUndefined();
@@ -53,10 +64,22 @@ describe('UserPrefs', () => {
 
   it('answers false when the final write fails, keeping the copy', async () => {
     const store = newRun();
-    jest.spyOn(keyValueStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const full = new Error('disk full');
+    jest.spyOn(keyValueStorage, 'setItem').mockRejectedValueOnce(full);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(await saveNamePreference('Asha', 'a@b.co', '1', false, store)).toBe(false);
     expect((await store.open()).get('name')).toBe('Asha');
+    expect(error.mock.calls).toEqual([['Could not store a preference', full]]);
+  });
+
+  it('opens empty when the storage cannot be read, and logs why', async () => {
+    const broken = new Error('storage unavailable');
+    jest.spyOn(keyValueStorage, 'readAll').mockRejectedValueOnce(broken);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const prefs = await newRun().open();
+    expect(prefs.get('email')).toBeUndefined();
+    expect(needsLogin(prefs)).toBe(true);
+    expect(error.mock.calls).toEqual([['Could not read the stored preferences', broken]]);
   });
 
   it('logs out by removing all four keys', async () => {

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
+import * as fc from 'fast-check';
 
 import {
   checkAnswer,
@@ -7,7 +8,13 @@ import {
   tabVisit,
   type AnswerProperty,
 } from '../testing/answerProperty';
-import { fixedAnswer, type Served } from '../testing/answerShapes';
+import {
+  expectedListing,
+  fixedAnswer,
+  listText,
+  type ListRecord,
+  type Served,
+} from '../testing/answerShapes';
 import { fakeBackend } from '../testing/backend';
 
 const server = fakeBackend();
@@ -29,32 +36,53 @@ const dealers = [
 
 const cards = () => screen.queryAllByTestId('dealer-heading').length;
 
+/** A dealer the list can read: every member a text, "LongLat" two decimals. */
+const readableDealer: fc.Arbitrary<ListRecord> = fc.record({
+  Location: fc.oneof(listText, fc.constantFrom('Puri', 'PURI Road', 'Cuttack', 'Jeypore')),
+  DealerName: listText,
+  DealerLoc: listText,
+  DealerContact: listText,
+  Desc: listText,
+  LongLat: fc
+    .tuple(fc.integer({ min: -89, max: 89 }), fc.nat(9999), fc.integer({ min: -179, max: 179 }))
+    .map(([lat, fraction, long]) => `${lat}.${fraction}, ${long}`),
+});
+
 const dealersTab: AnswerProperty = {
   path: '/api/app/get_dealers.php',
   method: 'GET',
   base: dealers,
+  list: {
+    record: readableDealer,
+    members: ['Location', 'DealerName', 'DealerLoc', 'DealerContact', 'Desc', 'LongLat'],
+    only200: true,
+  },
   ...tabVisit('Dealers'),
-  afterLeave: () => {
-    expect(screen.getByRole('header', { name: 'Offers' })).toBeOnTheScreen();
+  // the tab is made anew when it is selected again: the late answer shows nowhere
+  afterLeave: async () => {
+    await fireEvent.press(screen.getByRole('tab', { name: 'Dealers' }));
+    await settleAnswers();
+    expect(screen.getByPlaceholderText('Search Dealers')).toBeOnTheScreen();
     expect(cards()).toBe(0);
   },
   logs: [/^Dealers: the answer is not a list of readable dealers$/],
   check: async (answer: Served) => {
     // the search stays usable whatever came
     expect(screen.getByPlaceholderText('Search Dealers')).toBeOnTheScreen();
-    const listed = answer.kind === 'body' && answer.status === 200 ? answer.json : undefined;
-    if (!Array.isArray(listed) || listed.length === 0) {
-      expect(cards()).toBe(0);
-      return;
-    }
-    // a list renders the cards in view, at most one per dealer; or none, when a dealer is unreadable
-    expect(cards()).toBeLessThanOrEqual(listed.length);
+    const listed = expectedListing(answer);
+    // one card per dealer of a readable list with status 200, none otherwise
+    if (listed !== undefined) expect(cards()).toBe(listed?.length ?? 0);
     if (answer.kind === 'body' && answer.label === 'the real answer') expect(cards()).toBe(3);
-    // the search narrows whatever was listed; a tap opens the dealer's map
-    const before = cards();
-    await fireEvent.changeText(screen.getByPlaceholderText('Search Dealers'), 'pu');
-    expect(cards()).toBeLessThanOrEqual(before);
-    await fireEvent.changeText(screen.getByPlaceholderText('Search Dealers'), '');
+    if (listed) {
+      // the search keeps the dealers whose place holds the typed text, whatever its case
+      await fireEvent.changeText(screen.getByPlaceholderText('Search Dealers'), 'pu');
+      expect(cards()).toBe(
+        listed.filter(({ Location }) => Location!.toLowerCase().includes('pu')).length,
+      );
+      await fireEvent.changeText(screen.getByPlaceholderText('Search Dealers'), '');
+      expect(cards()).toBe(listed.length);
+    }
+    // a tap opens the dealer's map
     const card = screen.queryAllByTestId('dealer-heading')[0];
     if (card) {
       await fireEvent.press(card);

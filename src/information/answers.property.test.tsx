@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
+import * as fc from 'fast-check';
 
 import {
   checkAnswer,
@@ -7,41 +8,41 @@ import {
   tabVisit,
   type AnswerProperty,
 } from '../testing/answerProperty';
-import { fixedAnswer, type Served } from '../testing/answerShapes';
+import {
+  expectedListing,
+  fixedAnswer,
+  listText,
+  type ListRecord,
+  type Served,
+} from '../testing/answerShapes';
 import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
 
-/** The list under `key` of an answer with status 200 that is an object, if any. */
-function listedUnder(answer: Served, key: string): unknown {
-  if (answer.kind !== 'body' || answer.status !== 200) return undefined;
-  const json = answer.json;
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-  return (json as Record<string, unknown>)[key];
-}
-
 /**
- * A keyed list screen: its waiting text, or the records of a readable list
- * (an empty list shows an empty screen under the bar, no waiting text).
+ * A keyed list screen: its waiting text for an answer that does not hold a
+ * readable list with status 200, else one item per record labelled by
+ * `label` (an empty list shows an empty screen under the bar, no waiting
+ * text). For an answer made to no rule: never both the waiting text and items.
  */
-function listOrWaiting(answer: Served, key: string, listId: string, waiting: string) {
+function listOrWaiting(
+  answer: Served,
+  listId: string,
+  waiting: string,
+  label: (record: ListRecord) => string,
+) {
   const found = within(screen.getByTestId(listId)).queryAllByRole('button');
-  const items = found.length;
   const waits = screen.queryByText(waiting) !== null;
-  const listed = listedUnder(answer, key);
-  if (!Array.isArray(listed)) {
-    expect([waits, items]).toEqual([true, 0]);
-    return found;
+  const listed = expectedListing(answer);
+  if (listed === undefined) {
+    expect(waits && found.length > 0).toBe(false);
+  } else {
+    expect({ waits, items: found.map((item) => item.props.accessibilityLabel as string) }).toEqual({
+      waits: listed === null,
+      items: (listed ?? []).map(label),
+    });
   }
-  if (waits) {
-    // an unreadable record leaves the waiting text
-    expect(items).toBe(0);
-    return found;
-  }
-  // the records in view, at most one per record
-  expect(items).toBeLessThanOrEqual(listed.length);
-  if (listed.length > 0) expect(items).toBeGreaterThan(0);
   return found;
 }
 
@@ -73,15 +74,34 @@ const newsTab: AnswerProperty = {
   path: '/api/get_blog_post.php',
   method: 'POST',
   base: posts,
+  list: {
+    key: 'NewsList',
+    members: ['Title', 'ThumbImage', 'PostDate', 'BlogLink'],
+    only200: true,
+    record: fc.record({
+      Title: listText,
+      ThumbImage: listText,
+      PostDate: listText,
+      BlogLink: listText,
+    }),
+  },
   ...tabVisit('News'),
-  afterLeave: () => {
-    expect(screen.getByRole('header', { name: 'Offers' })).toBeOnTheScreen();
-    expect(screen.queryByText('Frelto opens in Puri')).toBeNull();
+  // the tab is made anew when it is selected again: the late answer shows nowhere
+  afterLeave: async () => {
+    await fireEvent.press(screen.getByRole('tab', { name: 'News' }));
+    await settleAnswers();
+    expect(screen.getByText('Loading News...')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('news-list')).queryAllByRole('button')).toEqual([]);
   },
   logs: [/^News: the answer cannot be read$/],
   check: async (answer) => {
     expect(screen.getByText('Frelto News')).toBeOnTheScreen();
-    const posts = listOrWaiting(answer, 'NewsList', 'news-list', 'Loading News...');
+    const posts = listOrWaiting(
+      answer,
+      'news-list',
+      'Loading News...',
+      ({ Title, PostDate }) => `${Title}, Published on: ${PostDate}`,
+    );
     if (posts.length > 0) {
       // a post opens inside the app, and only a web address is loaded
       await fireEvent.press(posts[0]!);
@@ -119,6 +139,15 @@ describe('information answers', () => {
       path: '/api/app/get_faqs.php',
       method: 'POST',
       base: faqs,
+      list: {
+        key: 'FaqsList',
+        members: ['FaqQuestion', 'FaqAnswer'],
+        only200: true,
+        record: fc.record({
+          FaqQuestion: listText,
+          FaqAnswer: fc.string({ minLength: 1, maxLength: 14 }).map((t) => `Answer: ${t}`),
+        }),
+      },
       open: async () => {
         await renderApp('/faq');
       },
@@ -131,13 +160,20 @@ describe('information answers', () => {
       logs: [/^FAQ: the answer cannot be read$/],
       check: async (answer) => {
         expect(screen.getByText('General FAQs')).toBeOnTheScreen();
-        const questions = listOrWaiting(answer, 'FaqsList', 'faq-list', 'Loading...');
-        if (questions.length > 0) {
-          // a question opens on its answer
+        const questions = listOrWaiting(
+          answer,
+          'faq-list',
+          'Loading...',
+          ({ FaqQuestion }) => FaqQuestion!,
+        );
+        const listed = expectedListing(answer);
+        if (listed && listed.length > 0) {
+          // the answers stay folded until their question is tapped: then the first one shows
+          const shown = () =>
+            screen.queryAllByText(listed[0]!.FaqAnswer!, { normalizer: (t: string) => t });
+          expect(shown()).toEqual([]);
           await fireEvent.press(questions[0]!);
-          expect(
-            within(screen.getByTestId('faq-list')).queryAllByRole('button').length,
-          ).toBeGreaterThanOrEqual(questions.length);
+          expect(shown()).not.toEqual([]);
         }
       },
     }));

@@ -49,8 +49,19 @@ describe('randomText', () => {
     expect(new Set(drawn).size).toBeGreaterThan(45);
   });
 
-  it('refuses an empty alphabet', () => {
-    expect(() => randomText(4, '')).toThrow(RangeError);
+  it.each([
+    ['an empty alphabet', ''],
+    ['an alphabet of 257 characters', 'x'.repeat(257)],
+  ])('refuses %s', (_, alphabet) => {
+    expect(() => randomText(4, alphabet)).toThrow(
+      new RangeError('alphabet must have 1 to 256 characters'),
+    );
+  });
+
+  it('takes an alphabet of 256 characters, every byte one of them', () => {
+    crypto.queue(0, 255, 7);
+    const everyByte = String.fromCharCode(...Array.from({ length: 256 }, (_, byte) => byte));
+    expect(randomText(3, everyByte)).toBe('\u0000\u00ff\u0007');
   });
 });
 

@@ -4,14 +4,7 @@ import { checkAnswer, checkAnswers, settleAnswers } from '../testing/answerPrope
 import { fixedAnswer, type Served } from '../testing/answerShapes';
 import { fakeBackend } from '../testing/backend';
 import { deviceFakes } from '../testing/fakes';
-import {
-  expectListed,
-  expectPullReloads,
-  listedCount,
-  overlayUp,
-  servedCode,
-  watchToasts,
-} from '../testing/recordAnswers';
+import { overlayUp, recordListProperty, servedCode, watchToasts } from '../testing/recordAnswers';
 import { renderApp } from '../testing/renderApp';
 import { logIn } from '../testing/recordsTestKit';
 
@@ -135,22 +128,16 @@ describe('registered products answers', () => {
   it('lists what it can read or says none are found, and reloads on a pull', async () => {
     await checkAnswers(
       server,
-      {
+      recordListProperty(server, {
         path,
-        method: 'POST',
-        base: { RegProductList: products },
-        open: async () => {
-          await renderApp('/myproducts');
-        },
-        check: async (answer) => {
-          expectListed(
-            'records',
-            'No products are found',
-            listedCount(answer, 'RegProductList', keys, 'left out'),
-          );
-          await expectPullReloads(server, 'records', path, settleAnswers);
-        },
-      },
+        route: '/myproducts',
+        key: 'RegProductList',
+        records: products,
+        members: keys,
+        testID: 'records',
+        emptyText: 'No products are found',
+        otherTypes: 'left out',
+      }),
       { timeLimitMs: 120_000 },
     );
   });

@@ -2,7 +2,9 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { logIn } from '../testing/recordsTestKit';
 import { checkAnswers } from '../testing/answerProperty';
-import type { Served } from '../testing/answerShapes';
+import * as fc from 'fast-check';
+
+import { expectedListing, listText, type Served } from '../testing/answerShapes';
 import { fakeBackend } from '../testing/backend';
 import { dropdownChoices } from '../testing/recordAnswers';
 import { renderApp } from '../testing/renderApp';
@@ -22,6 +24,12 @@ describe('repair request form answers', () => {
       path: '/api/app/get_ac_names.php',
       method: 'GET',
       base: types,
+      list: {
+        record: fc.record({ AcTypeId: fc.string({ maxLength: 3 }), ShortName: listText }),
+        // only the short name is read
+        members: ['ShortName'],
+        only200: false,
+      },
       open: async () => {
         await renderApp('/repairrequest');
         // typed while the types are on their way
@@ -40,12 +48,10 @@ describe('repair request form answers', () => {
           'Fan runs, air stays warm ',
         ]);
         const choices = await dropdownChoices('Select Air Conditioner');
-        const listed = answer.kind === 'body' ? answer.json : undefined;
-        if (!Array.isArray(listed)) {
-          expect(choices).toEqual([]);
-          return;
-        }
-        expect(choices.length).toBeLessThanOrEqual(listed.length);
+        const listed = expectedListing(answer);
+        if (listed === undefined) return;
+        // one item per type, in the order received, labelled with its short name
+        expect(choices).toEqual((listed ?? []).map(({ ShortName }) => ShortName));
         if (answer.kind === 'body' && answer.label === 'the real answer') {
           expect(choices).toEqual(['Split', 'Window']);
         }

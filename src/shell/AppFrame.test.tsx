@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { http } from 'msw';
 import { Text } from 'react-native';
 
@@ -29,6 +30,28 @@ describe('start-up', () => {
     for (const read of reads) expect(read).not.toHaveBeenCalled();
   });
 
+  it('draws nothing until the portrait lock is applied', async () => {
+    let apply: () => void = () => {};
+    const lock = jest
+      .spyOn(ScreenOrientation, 'lockAsync')
+      .mockImplementation(() => new Promise<void>((resolve) => (apply = resolve)));
+    await renderApp('/', { index: () => <Text>blank</Text> });
+    expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    expect(screen.queryByText('blank')).toBeNull();
+    await act(async () => apply());
+    expect(screen.getByText('blank')).toBeOnTheScreen();
+  });
+
+  it('draws the app when the lock fails, and logs why', async () => {
+    const refused = new Error('no orientation lock');
+    jest.spyOn(ScreenOrientation, 'lockAsync').mockRejectedValue(refused);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderApp('/', { index: () => <Text>blank</Text> });
+    await act(async () => {});
+    expect(screen.getByText('blank')).toBeOnTheScreen();
+    expect(error).toHaveBeenCalledWith('Could not lock the orientation', refused);
+  });
+
   it('puts the main screen below a screen opened by its address', async () => {
     const app = await renderApp('/webpage?address=x&title=Terms');
     expect(appStack(app.getRouterState() as never)?.routes.map((r) => r.name)).toEqual([
@@ -37,5 +60,33 @@ describe('start-up', () => {
     ]);
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(app.getPathname()).toBe('/');
+  });
+});
+
+// expo-router wraps the app's stack in routes named "__root"; the stack inside is the app's.
+describe('appStack', () => {
+  const stack = { routes: [{ name: 'index' }, { name: 'bookings' }] };
+  it.each([
+    ['no state yet', undefined, undefined],
+    ['the stack itself', stack, stack],
+    ['one wrapper', { routes: [{ name: '__root', state: stack }] }, stack],
+    [
+      'two wrappers',
+      { routes: [{ name: '__root', state: { routes: [{ name: '__root', state: stack }] } }] },
+      stack,
+    ],
+    ['a wrapper not yet holding a stack', { routes: [{ name: '__root' }] }, undefined],
+    [
+      'a single screen not named "__root"',
+      { routes: [{ name: 'index' }] },
+      { routes: [{ name: 'index' }] },
+    ],
+    [
+      'a "__root" beside another screen',
+      { routes: [{ name: '__root', state: stack }, { name: 'index' }] },
+      { routes: [{ name: '__root', state: stack }, { name: 'index' }] },
+    ],
+  ])('finds the app stack in %s', (_, state, found) => {
+    expect(appStack(state)).toEqual(found);
   });
 });

@@ -1,3 +1,4 @@
+import * as firebaseMessaging from '@react-native-firebase/messaging';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Platform, Text } from 'react-native';
@@ -30,13 +31,31 @@ async function pressBack(back: ReturnType<typeof fakeBackButton>) {
 }
 
 describe('MainScreen tabs', () => {
-  it('opens on Home and selects each tab in turn', async () => {
+  it('opens on Home and selects each tab in turn, showing its page', async () => {
     await renderApp('/');
     expect(selectedTab()).toEqual(['Home']);
-    for (const name of ['News', 'Dealers', 'Account', 'Home']) {
+    for (const [name, shown] of [
+      ['News', () => screen.getByText('Frelto News')],
+      ['Dealers', () => screen.getByPlaceholderText('Search Dealers')],
+      ['Account', () => screen.getByText('My Booking')],
+      ['Home', () => screen.getByRole('header', { name: 'Offers' })],
+    ] as const) {
       await fireEvent.press(tab(name));
       expect(selectedTab()).toEqual([name]);
+      // a page loaded when its tab is first selected shows once its code has run
+      await act(async () => {});
+      expect(shown()).toBeOnTheScreen();
     }
+  });
+
+  it('shows the four tabs in order, each named by its label', async () => {
+    await renderApp('/');
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string)).toEqual([
+      'Home',
+      'News',
+      'Dealers',
+      'Account',
+    ]);
   });
 
   it('builds a tab page anew each time its tab is selected', async () => {
@@ -127,5 +146,17 @@ describe('MainScreen push set-up', () => {
     // the handlers are registered either way; only iOS asks the user
     await waitFor(() => expect(messaging.opened).toHaveLength(1));
     expect(messaging.permissionRequests).toEqual(requests);
+  });
+
+  it('logs a permission request that fails, and still registers the handlers', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const refused = new Error('messaging is not set up');
+    jest.spyOn(firebaseMessaging, 'requestPermission').mockRejectedValueOnce(refused);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderApp('/');
+    await waitFor(() =>
+      expect(error).toHaveBeenCalledWith('Push permission request failed', refused),
+    );
+    expect(messaging.opened).toHaveLength(1);
   });
 });

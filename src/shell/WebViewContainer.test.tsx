@@ -4,7 +4,7 @@ import { Share } from 'react-native';
 import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
 import { fakeBackButton, fakeLauncher } from '../testing/fakes';
-import { openWebPage } from './WebViewContainer';
+import { openWebPage, pageAddress } from './WebViewContainer';
 
 // the Home tab under every screen asks the backend for its content
 fakeBackend();
@@ -103,6 +103,18 @@ describe('WebViewContainer new-window links', () => {
       expect(screen.getByTestId('webview').props.source).toEqual({ uri: address });
     },
   );
+
+  it.each([
+    ['https://news.test/puri', 'https://news.test/puri'],
+    ['HTTP://news.test/', 'HTTP://news.test/'],
+    // spaces around an address are no reason to refuse it; it is loaded as given
+    [' https://news.test/puri ', ' https://news.test/puri '],
+    ['see https://news.test/puri', 'about:blank'],
+    ['https:///etc/hosts', 'about:blank'],
+    ['https://', 'about:blank'],
+  ])('loads %j as %j', (address, loaded) => {
+    expect(pageAddress(address)).toBe(loaded);
+  });
 
   it('shares the address it was opened with after a new-window link', async () => {
     const share = jest

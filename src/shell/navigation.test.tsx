@@ -4,7 +4,15 @@ import { Pressable, Text, View } from 'react-native';
 import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
 import { appStack } from './AppFrame';
-import { close, namedRoutes, open, openAndClearToHome, openNamed, replace } from './navigation';
+import {
+  close,
+  namedRoutes,
+  open,
+  openAndClearToHome,
+  openNamed,
+  replace,
+  wellFormed,
+} from './navigation';
 
 // the Home tab under every screen asks the backend for its content
 fakeBackend();
@@ -46,7 +54,8 @@ const routes = {
       name="b"
       actions={{
         'close with refresh': () => close('refresh'),
-        'clear to c': () => openAndClearToHome('/c', { from: 'b' }),
+        // a param without a value is left out of the address
+        'clear to c': () => openAndClearToHome('/c', { from: 'b', note: undefined }),
       }}
     />
   ),
@@ -102,6 +111,7 @@ describe('stack operations', () => {
     await press('open b');
     await press('clear to c');
     expect(stackNames(app.getRouterState())).toEqual(['index', 'c']);
+    expect(app.getSearchParams()).toEqual({ from: 'b' });
     await press('close');
     expect(app.getPathname()).toBe('/');
     expect(screen.getByRole('tab', { name: 'News' }).props.accessibilityState).toEqual({
@@ -109,10 +119,39 @@ describe('stack operations', () => {
     });
   });
 
+  // on the main screen alone there is nothing to go back to or dismiss
+  it.each([
+    ['close does nothing', () => close(), ['index']],
+    ['open and clear to home just opens', () => openAndClearToHome('/c'), ['index', 'c']],
+  ])('on the main screen alone, %s', async (_, action, stack) => {
+    const app = await renderApp('/', routes);
+    await act(async () => action());
+    expect(stackNames(app.getRouterState())).toEqual(stack);
+  });
+
   it('opens a named route', async () => {
     const app = await renderApp('/a', routes);
     await act(async () => void openNamed(namedRoutes.main));
     expect(app.getPathname()).toBe('/mainscreen');
     expect(screen.getAllByRole('tab', { name: 'Home' }).length).toBeGreaterThan(0);
+  });
+});
+
+// A param goes into an address: a broken half of a character (a backend text
+// holding one) becomes U+FFFD, whole characters stay as they are.
+describe('wellFormed', () => {
+  it.each([
+    ['plain text', 'Puri, Odisha', 'Puri, Odisha'],
+    ['the lowest pair', 'a\ud800\udc00b', 'a\ud800\udc00b'],
+    ['the highest pair', '\udbff\udfff', '\udbff\udfff'],
+    ['the units beside the halves', '\ud7ff\ue000', '\ud7ff\ue000'],
+    ['a first half alone', 'a\ud800b', 'a\ufffdb'],
+    ['a first half at the end', 'ab\udbff', 'ab\ufffd'],
+    ['two first halves', '\ud800\ud800\udc00', '\ufffd\ud800\udc00'],
+    ['a first half before a unit above the second halves', '\ud800\ue000', '\ufffd\ue000'],
+    ['a second half alone', 'a\udc00b', 'a\ufffdb'],
+    ['the last second half alone', '\udfff', '\ufffd'],
+  ])('keeps or replaces %s', (_, text, expected) => {
+    expect(wellFormed(text)).toBe(expected);
   });
 });

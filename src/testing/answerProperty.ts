@@ -8,11 +8,20 @@ import * as fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import { format } from 'node:util';
+import Toast from 'react-native-root-toast';
 
-import { answers, firstAnswers, realAnswer, type Served } from './answerShapes';
+import {
+  answers,
+  firstAnswers,
+  listAnswers,
+  realAnswer,
+  type ListAnswerOptions,
+  type ListRecord,
+  type Served,
+} from './answerShapes';
 import { backend } from './backend';
 import { unmountLeftoverRenders } from './guards';
-import { renderApp } from './renderApp';
+import { renderApp, shownPathname } from './renderApp';
 
 export interface AnswerProperty {
   /** the endpoint's path, as the app asks for it */
@@ -46,6 +55,11 @@ export interface AnswerProperty {
   examples?: Served[];
   /** a different set of answers than the default */
   answers?: fc.Arbitrary<Served>;
+  /**
+   * A list endpoint: the answers are made by `listAnswers`, each tagged with
+   * the records the screen must list (`expectedListing`), the real one too.
+   */
+  list?: ListAnswerOptions;
   seed?: number;
 }
 
@@ -95,9 +109,12 @@ function respond(answer: Served & { kind: 'body' }): Response {
 
 /**
  * Runs the endpoint's property: first the real answer, one that never comes
- * and one after the screen closed, then `runs` generated answers (30 by
+ * and three after the screen closed (the real one, a refusal, a server
+ * error: the screen the user is on then shows no toast or dialog and stays
+ * where it is), then `runs` generated answers (30 by
  * default; ANSWERS_RUNS overrides), seeded per path (ANSWERS_SEED overrides),
- * stopped after `timeLimitMs` of real time. A failure reports the seed and
+ * failed when they take more than `timeLimitMs` of real time (fewer answers
+ * tried than asked for is no pass). A failure reports the seed and
  * the shrunk answer. Between runs the app is unmounted.
  *
  *   it('the FAQ keeps its waiting text or lists the questions', () =>
@@ -116,10 +133,18 @@ export async function checkAnswers(
   { timeLimitMs = 90_000, only }: { timeLimitMs?: number; only?: boolean } = {},
 ): Promise<void> {
   const { path, method } = property;
+  const { list } = property;
+  const baseListed =
+    list === undefined
+      ? undefined
+      : ((list.key === undefined
+          ? property.base
+          : (property.base as Record<string, unknown>)[list.key]) as ListRecord[]);
   const shapes = {
     base: property.base,
     withoutNever: property.withoutNever,
     withoutLate: property.withoutLate,
+    baseListed,
   };
   const allowed = [
     new RegExp(`^Request to ${escape(path)} failed: `),
@@ -128,7 +153,7 @@ export async function checkAnswers(
   ];
 
   // what the next request to the endpoint gets
-  let current: Served = realAnswer(property.base);
+  let current: Served = realAnswer(property.base, baseListed);
   let releaseLate: () => void = () => {};
   const route = method === 'GET' ? http.get : http.post;
   server.use(
@@ -151,6 +176,12 @@ export async function checkAnswers(
     }),
   );
 
+  const toasts = jest.spyOn(Toast, 'show');
+  const dialogs = () =>
+    ['alertdialog', 'dialog'].flatMap((role) =>
+      screen.queryAllByRole(role as 'alert', { includeHiddenElements: true }),
+    ).length;
+
   const logged: string[] = [];
   for (const method of ['error', 'warn'] as const) {
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
@@ -170,11 +201,22 @@ export async function checkAnswers(
         await settleAnswers();
         // whatever the app logged before it closed the screen is its own business
         logged.length = 0;
+        // the screen the user is on now: it must not hear of the answer
+        const before = {
+          toasts: toasts.mock.calls.length,
+          dialogs: dialogs(),
+          at: property.leave ? shownPathname() : undefined,
+        };
         releaseLate();
         await settleAnswers(3_000);
         if (logged.length > 0) {
           throw new Error(`The closed screen still handled its answer:\n  ${logged.join('\n  ')}`);
         }
+        expect({
+          toasts: toasts.mock.calls.slice(before.toasts).map(([message]) => message as unknown),
+          dialogs: dialogs(),
+          at: property.leave ? shownPathname() : undefined,
+        }).toEqual({ toasts: [], dialogs: before.dialogs, at: before.at });
         await property.afterLeave?.();
       } else {
         if (answer.kind === 'never') await settleAnswers(30_000);
@@ -206,17 +248,19 @@ export async function checkAnswers(
   ];
   const runsGiven = Number(process.env.ANSWERS_RUNS);
   // An unhandled rejection fails the test by jest's own guard.
-  await fc.assert(fc.asyncProperty(property.answers ?? answers(shapes), run), {
+  const arbitrary = property.answers ?? (list ? listAnswers(shapes, list) : answers(shapes));
+  await fc.assert(fc.asyncProperty(arbitrary, run), {
     seed: property.seed ?? seedOf(path),
     numRuns: only
       ? examples.length
       : (Number.isInteger(runsGiven) && runsGiven > 0 ? runsGiven : (property.runs ?? 30)) +
         examples.length,
     examples,
-    // the report shows the shrunk answer, the seed and what went wrong
+    // the report shows the shrunk answer, the seed and what went wrong; a run
+    // cut short by the time limit fails: fewer answers than asked for is no pass
     noDefaultPlugins: true,
     plugins: [
-      fc.interruptAfterTimeLimit(timeLimitMs),
+      fc.interruptAfterTimeLimit(timeLimitMs, { failOnInterrupt: true }),
       fc.defaultReporter({ includeErrorInReport: true }),
     ],
   });

@@ -15,6 +15,13 @@ export type Served =
       body: string | Uint8Array | null;
       /** the JSON value the body carries when it parses as JSON, else undefined */
       json: unknown;
+      /**
+       * For a list endpoint, what the screen must list, known from how the
+       * answer was made: these records in order, or null for none (its empty
+       * or waiting text). Undefined when the answer was not made to a rule
+       * (odd changes anywhere, any JSON): then the screen need only come through.
+       */
+      listed?: readonly ListRecord[] | null;
     }
   /** the connection fails */
   | { kind: 'network-error'; label: string }
@@ -24,6 +31,9 @@ export type Served =
   | { kind: 'late'; label: string; answer: Served & { kind: 'body' } };
 
 type Body = Served & { kind: 'body' };
+
+/** A record of a list answer: each member the screen reads, as a text (or left out). */
+export type ListRecord = Partial<Record<string, string>>;
 
 const brief = (text: string, max = 160) =>
   text.length > max ? `${text.slice(0, max)}… (${text.length} characters)` : text;
@@ -416,6 +426,8 @@ export interface AnswerOptions {
   withoutNever?: boolean;
   /** leave out the answers that come after the screen closed */
   withoutLate?: boolean;
+  /** for a list endpoint, the records the real answer lists */
+  baseListed?: readonly ListRecord[];
 }
 
 /**
@@ -467,23 +479,42 @@ export function answers({ base, withoutNever, withoutLate }: AnswerOptions): fc.
 }
 
 /** The real answer, served plainly: the run every property starts from. */
-export function realAnswer(base: unknown): Served {
-  return described(jsonBody('the real answer', base, 200, jsonType));
+export function realAnswer(base: unknown, listed?: readonly ListRecord[]): Served {
+  return described({ ...jsonBody('the real answer', base, 200, utf8Json), listed });
 }
 
-/** The answers every endpoint's property tries first: the real one, none at all, and the real one too late. */
-export function firstAnswers({ base, withoutNever, withoutLate }: AnswerOptions): Served[] {
-  const late: Served = {
-    kind: 'late',
-    label: 'an answer after the screen closed',
-    answer: jsonBody('the real answer', base, 200, jsonType),
-  };
+/**
+ * The answers every endpoint's property tries first: the real one, none at
+ * all, and three too late: the real one, a refusal and a server error, which
+ * the screen the user went on to must not hear of (no toast, dialog or move).
+ */
+export function firstAnswers({
+  base,
+  withoutNever,
+  withoutLate,
+  baseListed,
+}: AnswerOptions): Served[] {
+  const late = (answer: Body): Served =>
+    described({ kind: 'late', label: 'an answer after the screen closed', answer });
   return [
-    realAnswer(base),
+    realAnswer(base, baseListed),
     ...(withoutNever
       ? []
       : [described<Served>({ kind: 'never', label: 'an answer that never comes' })]),
-    ...(withoutLate ? [] : [described(late)]),
+    ...(withoutLate
+      ? []
+      : [
+          late(jsonBody('the real answer', base, 200, jsonType)),
+          late(jsonBody('a refusal', { Response: [{ Response_Code: '103' }] }, 200, jsonType)),
+          late({
+            kind: 'body',
+            label: 'a server error',
+            status: 500,
+            contentType: 'text/html',
+            body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+            json: undefined,
+          }),
+        ]),
   ];
 }
 
@@ -501,4 +532,163 @@ export function fixedAnswer(
     }
   }
   return described({ kind: 'body', label: 'a fixed answer', status, contentType, body, json });
+}
+
+// ---- list answers made to a rule ------------------------------------------
+
+/** How a list endpoint answers, for answers whose listing is known by construction. */
+export interface ListAnswerOptions {
+  /** one readable record: every member the screen reads, as a text */
+  record: fc.Arbitrary<ListRecord>;
+  /** the members a record must hold as texts */
+  members: readonly string[];
+  /** the key of the object that holds the list; none for a bare list */
+  key?: string;
+  /** the screen reads the answer only when its status is 200 */
+  only200: boolean;
+  /** the most records a readable list holds (all of them fit on the screen) */
+  maxRecords?: number;
+  /**
+   * what a member that is not a text does: it refuses the whole list, or it is
+   * left out of its record, which is still listed
+   */
+  otherTypes?: 'fail' | 'left out';
+}
+
+/** Texts for the members of a readable record: plain, empty, spaced, other scripts, markup. */
+export const listText: fc.Arbitrary<string> = fc.oneof(
+  { weight: 3, arbitrary: fc.string({ minLength: 1, maxLength: 14 }) },
+  fc.constantFrom('', ' ', '1.5', 'مكيف هواء', '❄️ Frelto', '<b>Puri</b>', 'a\u00a0b'),
+);
+
+/** A value no text member may hold. */
+const notText = fc.constantFrom<unknown>(0, 102, 1.5, true, false, [], {}, ['1'], { a: '1' });
+
+/**
+ * The answers of a list endpoint, each tagged with what the screen must list:
+ * readable lists (any status where the screen ignores it), the same lists with
+ * one broken record (the whole list is refused: an element that is not an
+ * object, or a member that is not a text unless such members are left out, when
+ * the record is listed without it), JSON that does not hold the list,
+ * bodies that are not JSON; beside them the untagged odd answers of `answers`.
+ */
+export function listAnswers(options: AnswerOptions, list: ListAnswerOptions): fc.Arbitrary<Served> {
+  const wrap = (records: unknown): unknown =>
+    list.key === undefined ? records : { [list.key]: records };
+  const records = fc.array(list.record, { maxLength: list.maxRecords ?? 4 });
+  // texts outside ASCII arrive intact only with a UTF-8 charset
+  const utf8Types = fc.constantFrom(
+    utf8Json,
+    'text/html; charset=UTF-8',
+    'application/json;charset=utf-8',
+  );
+  const readable = fc
+    .tuple(records, list.only200 ? mostly200 : statuses, utf8Types)
+    .map(([listed, status, type]): Body => {
+      const usable = status !== 204 && (!list.only200 || status === 200);
+      return {
+        ...jsonBody('a readable list', wrap(listed), status, type),
+        listed: usable ? listed : null,
+      };
+    });
+  // each bad record with what the screen lists in its place (null: nothing, the list is refused)
+  const brokenRecord = fc.oneof(
+    fc
+      .constantFrom<unknown>(null, 0, 'record', true, [], ['1'])
+      .map((bad) => ({ bad, kept: null as ListRecord | null })),
+    fc
+      .tuple(list.record, fc.constantFrom(...list.members), notText)
+      .map(([record, member, value]) => ({
+        bad: { ...record, [member]: value } as unknown,
+        kept: list.otherTypes === 'left out' ? { ...record, [member]: undefined } : null,
+      })),
+  );
+  const broken = fc
+    .tuple(records, brokenRecord, fc.nat(), utf8Types)
+    .map(([listed, { bad, kept }, at, type]): Body => {
+      const where = at % (listed.length + 1);
+      const withBad: unknown[] = [...listed];
+      withBad.splice(where, 0, bad);
+      const shown = kept === null ? null : [...listed];
+      shown?.splice(where, 0, kept!);
+      return {
+        ...jsonBody('a list with a broken record', wrap(withBad), 200, type),
+        listed: shown,
+      };
+    });
+  const elsewhere: fc.Arbitrary<unknown> =
+    list.key === undefined
+      ? fc.oneof(
+          records.map((listed) => ({ Response: listed })),
+          fc.constantFrom<unknown>(null, 0, 'list', true, {}),
+        )
+      : fc.oneof(
+          records.map((listed): unknown => listed),
+          records.map((listed) => ({ [list.key!.toLowerCase()]: listed })),
+          fc.constantFrom<unknown>(
+            null,
+            0,
+            'list',
+            true,
+            [],
+            {},
+            { [list.key]: 'list' },
+            { [list.key]: {} },
+            { [list.key]: 5 },
+          ),
+        );
+  const notTheList = fc.tuple(elsewhere, utf8Types).map(([json, type]): Body => ({
+    ...jsonBody('JSON without the list', json, 200, type),
+    listed: null,
+  }));
+  const notJson = notJsonBody(options.base).map((body): Body => ({ ...body, listed: null }));
+  const untagged = answers(options).filter((served) => served.kind === 'body');
+  const body: fc.Arbitrary<Served> = fc.oneof(
+    { weight: 6, arbitrary: readable },
+    { weight: 3, arbitrary: broken },
+    { weight: 3, arbitrary: notTheList },
+    { weight: 2, arbitrary: notJson },
+    { weight: 4, arbitrary: untagged },
+  );
+  const kinds: fc.WeightedArbitrary<Served>[] = [
+    { weight: 18, arbitrary: body },
+    {
+      weight: 1,
+      arbitrary: fc.constant<Served>({ kind: 'network-error', label: 'a failed connection' }),
+    },
+  ];
+  if (!options.withoutNever) {
+    kinds.push({
+      weight: 1,
+      arbitrary: fc.constant<Served>({ kind: 'never', label: 'an answer that never comes' }),
+    });
+  }
+  if (!options.withoutLate) {
+    kinds.push({
+      weight: 1,
+      arbitrary: readable.map((answer) => ({
+        kind: 'late' as const,
+        label: 'an answer after the screen closed',
+        answer,
+      })),
+    });
+  }
+  return fc.oneof(...kinds).map(described);
+}
+
+/**
+ * What a list screen must list for an answer made by `listAnswers`: the
+ * records in order, null for none (a failed connection, no answer), undefined
+ * when the answer follows no rule.
+ */
+export function expectedListing(served: Served): readonly ListRecord[] | null | undefined {
+  switch (served.kind) {
+    case 'body':
+      return served.listed;
+    case 'network-error':
+    case 'never':
+      return null;
+    case 'late':
+      return undefined;
+  }
 }

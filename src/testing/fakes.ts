@@ -16,8 +16,9 @@ export const messagingFake = (): MessagingFake =>
 export function fakeBackButton() {
   type Handler = Parameters<typeof BackHandler.addEventListener>[1];
   const handlers: Handler[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    handlers.push(handler);
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
+    // only the system back button's own event is pressed here
+    if (event === 'hardwareBackPress') handlers.push(handler);
     return {
       remove: () => {
         const i = handlers.indexOf(handler);

@@ -2,11 +2,12 @@
 // forms: what a list answer should put on the screen, whether a pull still
 // reloads, which toasts a run showed, and what a dropdown offers.
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import * as fc from 'fast-check';
 import type { SetupServer } from 'msw/node';
 import Toast from 'react-native-root-toast';
 
 import { settleAnswers, type AnswerProperty } from './answerProperty';
-import type { Served } from './answerShapes';
+import { expectedListing, listText, type ListRecord, type Served } from './answerShapes';
 import { renderApp } from './renderApp';
 
 type JsonObject = Record<string, unknown>;
@@ -38,35 +39,6 @@ export const servedCode = (answer: Served): string | null => servedEnvelopeCode(
 /** The HTTP status of the answer, or null when none came. */
 export function servedStatus(answer: Served): number | null {
   return answer.kind === 'body' ? answer.status : null;
-}
-
-/**
- * How many records a screen that starts with none shows for a list answer
- * that holds them under `key`, or null for its empty text: only an object
- * answered with status 200 counts, and each record must be an object whose
- * `members` are texts (or absent, or null). Where a member of another type is
- * `'left out'`, any object counts.
- */
-export function listedCount(
-  answer: Served,
-  key: string,
-  members: readonly string[],
-  otherTypes: 'fail' | 'left out' = 'fail',
-): number | null {
-  if (servedStatus(answer) !== 200) return null;
-  const json = servedJson(answer);
-  if (!isRecord(json)) return null;
-  const list = json[key];
-  if (!Array.isArray(list)) return null;
-  const readable = list.every(
-    (record) =>
-      isRecord(record) &&
-      (otherTypes === 'left out' ||
-        members.every(
-          (m) => record[m] === undefined || record[m] === null || typeof record[m] === 'string',
-        )),
-  );
-  return readable ? list.length : null;
 }
 
 type ListProps = {
@@ -115,9 +87,10 @@ export async function expectPullReloads(
 
 /**
  * The answer property of a record list screen at `route`, asked by a POST to
- * `path`: it lists the readable records under `key` (each with `members` as
- * texts, unless other types are left out) or shows `emptyText`, and a pull
- * still reloads it.
+ * `path` and read only with status 200: it lists the records of a readable
+ * list under `key` (each with `members` as texts, or, where other types are
+ * left out, with such a member empty), shows `emptyText` for any other
+ * answer, and a pull still reloads it.
  */
 export function recordListProperty(
   server: SetupServer,
@@ -125,7 +98,7 @@ export function recordListProperty(
     path: string;
     route: string;
     key: string;
-    records: unknown[];
+    records: ListRecord[];
     members: readonly string[];
     /** what a member of another type does to its record (fails it, unless left out) */
     otherTypes?: 'fail' | 'left out';
@@ -137,15 +110,19 @@ export function recordListProperty(
     path: list.path,
     method: 'POST',
     base: { [list.key]: list.records },
+    list: {
+      key: list.key,
+      members: list.members,
+      only200: true,
+      otherTypes: list.otherTypes,
+      record: fc.record(Object.fromEntries(list.members.map((member) => [member, listText]))),
+    },
     open: async () => {
       await renderApp(list.route);
     },
     check: async (answer) => {
-      expectListed(
-        list.testID,
-        list.emptyText,
-        listedCount(answer, list.key, list.members, list.otherTypes),
-      );
+      const listed = expectedListing(answer);
+      if (listed !== undefined) expectListed(list.testID, list.emptyText, listed?.length ?? null);
       await expectPullReloads(server, list.testID, list.path, settleAnswers);
     },
   };

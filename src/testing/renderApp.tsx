@@ -28,8 +28,14 @@ function appRoutes(extraRoutes: Record<string, ComponentType>) {
  * Renders the whole app (its real routes, frame and providers) at a URL, with
  * optional extra routes for a test. Waits until the frame has started.
  */
+let lastRendered: { getPathname(): string } | undefined;
+
+/** The route the app rendered last shows now (for a kit whose caller rendered it). */
+export const shownPathname = () => lastRendered?.getPathname();
+
 export async function renderApp(initialUrl = '/', extraRoutes: Record<string, ComponentType> = {}) {
   const result = await renderRouter(appRoutes(extraRoutes) as never, { initialUrl });
+  lastRendered = result;
   // Let the frame finish its start-up (orientation lock, fonts) and mount the screen.
   await act(async () => {
     await Promise.resolve();
