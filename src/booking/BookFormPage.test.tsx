@@ -17,6 +17,7 @@ import {
 } from '../testing/signinTestKit';
 import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
 import { fakeBackend } from '../testing/backend';
+import { tapOutsideAndBack } from '../testing/dialogs';
 import { deviceFakes } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
 
@@ -150,6 +151,7 @@ describe('BookFormPage', () => {
     await chooseTonnage('1 Ton (12000 BTU)');
     await type('Address', 'Home');
     await press('Book Now');
+    await tapOutsideAndBack();
     expect(screen.getByText('Confirm Booking?')).toBeOnTheScreen();
     await press('NO');
     await settle();
@@ -181,6 +183,7 @@ describe('BookFormPage', () => {
     expect(screen.queryByText('Booking Successful')).toBeNull();
     await advance(1);
     expect(overlayShown()).toBe(false);
+    await tapOutsideAndBack();
     expect(screen.getByText('Booking Successful')).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -229,22 +232,33 @@ describe('BookFormPage', () => {
     expect(screen.getByLabelText('Short description...').props.value).toBe('Near the temple');
   });
 
-  it('drops a booking answer that arrives after the form was closed', async () => {
-    const held = gate();
-    const { app } = await openForm({
-      booking: async () => {
-        await held.passed;
-        return HttpResponse.json(envelope('102'));
-      },
-    });
-    await book();
-    await press('Back');
-    expect(app.getPathname()).toBe('/');
-    held.open();
-    await settle();
-    await advance(3000);
-    expect(screen.queryByText('Booking Successful')).toBeNull();
-  });
+  it.each([
+    ['"103"', () => HttpResponse.json(envelope('103'))],
+    ['status 500', () => HttpResponse.json({}, { status: 500 })],
+    ['no connection', () => networkError()],
+  ])(
+    'drops a booking answer of %s that arrives after the form was closed: no toast or dialog on Home',
+    async (_, answer) => {
+      const held = gate();
+      const { app } = await openForm({
+        booking: async () => {
+          await held.passed;
+          return answer();
+        },
+      });
+      await book();
+      await press('Back');
+      expect(app.getPathname()).toBe('/');
+      const show = jest.spyOn(Toast, 'show');
+      held.open();
+      await settle();
+      expect(screen.queryByText('Something went wrong.Please try again')).toBeNull();
+      await advance(3000);
+      expect(show).not.toHaveBeenCalled();
+      expect(screen.queryByText('Booking Successful')).toBeNull();
+      expect(app.getPathname()).toBe('/');
+    },
+  );
 
   it('writes no e-mail, phone or address to the console', async () => {
     const out = captureConsole();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
+import Toast from 'react-native-root-toast';
 
 import {
   advance,
@@ -13,6 +14,7 @@ import {
 } from '../testing/signinTestKit';
 import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
 import { backend, fakeBackend } from '../testing/backend';
+import { tapOutsideAndBack } from '../testing/dialogs';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -75,6 +77,12 @@ async function openBookings() {
 const orderNumbers = () =>
   screen.queryAllByText(/^Order no\.: /).map((text) => text.props.children as string);
 
+type RefreshProps = {
+  refreshControl: { props: { refreshing: boolean; colors: string[]; tintColor: string } };
+};
+const spinner = () =>
+  (screen.getByTestId('booking-list').props as RefreshProps).refreshControl.props;
+
 const pull = () =>
   act(async () => {
     const list = screen.getByTestId('booking-list');
@@ -94,8 +102,22 @@ describe('BookingPage', () => {
   });
 
   it('lists the bookings of the stored e-mail with their details, asking once on opening', async () => {
-    const asked = answerLists(listOf(first, second));
+    const held = gate();
+    const asked = answerLists(async () => {
+      await held.passed;
+      return listOf(first, second)();
+    });
     await openBookings();
+    // the spinner, in the brand colour, shows while the first load runs
+    expect(screen.getByText('No booking found.')).toBeOnTheScreen();
+    expect(spinner()).toMatchObject({
+      refreshing: true,
+      colors: ['#49B9B6'],
+      tintColor: '#49B9B6',
+    });
+    held.open();
+    await settle();
+    expect(spinner().refreshing).toBe(false);
     expect(orderNumbers()).toEqual(['Order no.: 04417290', 'Order no.: 73120558']);
     for (const line of [
       'Frelto Breeze',
@@ -183,6 +205,7 @@ describe('BookingPage', () => {
     expect(screen.queryByText(/is cancelled Successfully\.$/)).toBeNull();
     await advance(1);
     expect(overlayShown()).toBe(false);
+    await tapOutsideAndBack();
     expect(screen.getByText('Booking no. 04417290 is cancelled Successfully.')).toBeOnTheScreen();
     await press('OK');
     expect(screen.queryByText(/is cancelled Successfully\.$/)).toBeNull();
@@ -202,7 +225,7 @@ describe('BookingPage', () => {
     ],
     ['no connection', () => networkError(), false],
   ])(
-    'a cancellation answered with %s ends the overlay; a toast: %s; the list stays',
+    'a cancellation answered with %s ends the overlay and leaves the list, with a toast where an answer came',
     async (_, answer, toast) => {
       captureConsole();
       const asked = answerLists(listOf(first));
@@ -220,44 +243,48 @@ describe('BookingPage', () => {
     },
   );
 
-  it('drops answers that arrive after the screen was closed', async () => {
-    const held = gate();
-    answerLists(async () => {
-      await held.passed;
-      return listOf(first)();
-    });
-    const app = await openBookings();
-    await press('Back');
-    expect(app.getPathname()).toBe('/');
-    held.open();
-    await settle();
-    await advance(3000);
-    expect(orderNumbers()).toEqual([]);
-  });
+  it.each([
+    ['status 500', () => HttpResponse.json({}, { status: 500 })],
+    ['status 404', () => new HttpResponse('<html/>', { status: 404 })],
+  ])(
+    'drops a cancellation answered with %s after the screen was closed: no toast on Home',
+    async (_, answer) => {
+      const held = gate();
+      answerLists(listOf(first));
+      answerCancels(async () => {
+        await held.passed;
+        return answer();
+      });
+      const app = await openBookings();
+      await openSheet('04417290');
+      await press('YES');
+      await press('Back');
+      expect(app.getPathname()).toBe('/');
+      const show = jest.spyOn(Toast, 'show');
+      held.open();
+      await settle();
+      expect(screen.queryByText('Something went wrong.Please try again')).toBeNull();
+      await advance(3000);
+      expect(show).not.toHaveBeenCalled();
+      expect(app.getPathname()).toBe('/');
+    },
+  );
 
-  it('drops a cancellation answer that arrives after the screen was closed', async () => {
-    const held = gate();
-    answerLists(listOf(first));
-    answerCancels(async () => {
-      await held.passed;
-      return new HttpResponse(null, { status: 200 });
-    });
-    const app = await openBookings();
+  it('writes no e-mail to the console, neither loading nor cancelling', async () => {
+    const out = captureConsole();
+    answerLists(listOf(first), () => networkError());
+    const cancels = answerCancels(() => networkError());
+    await openBookings();
     await openSheet('04417290');
     await press('YES');
-    await press('Back');
-    expect(app.getPathname()).toBe('/');
-    held.open();
     await settle();
-    await advance(3000);
-    expect(screen.queryByText(/is cancelled Successfully\.$/)).toBeNull();
-  });
-
-  it('writes no e-mail to the console', async () => {
-    const out = captureConsole();
-    answerLists(() => networkError());
-    answerCancels(() => networkError());
-    await openBookings();
+    await pull();
+    await advance(2000);
+    expect(cancels).toHaveLength(1);
+    expect(out.lines).toEqual([
+      expect.stringContaining('/api/app/del_booking.php'),
+      expect.stringContaining('/api/app/get_product_booking_info.php'),
+    ]);
     expect(out.text()).not.toContain('anita@example.com');
   });
 
