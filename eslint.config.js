@@ -72,6 +72,8 @@ module.exports = defineConfig([
       'dev-backend/.data/*',
       'e2e/artifacts/**',
       'bench/results/**',
+      'reports/**',
+      '.stryker-tmp/**',
     ],
   },
   {
