@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
+import { Keyboard } from 'react-native';
 
 import {
   advance,
@@ -14,6 +15,7 @@ import {
   type,
 } from '../testing/signinTestKit';
 import { fakeBackend } from '../testing/backend';
+import { tapOutsideAndBack } from '../testing/dialogs';
 import { deviceFakes } from '../testing/fakes';
 import { customer, logIn, openScreen } from '../testing/recordsTestKit';
 
@@ -184,7 +186,9 @@ describe('RegisterPageProduct registration', () => {
     await openForm();
     await scan(serial);
     await type('Bill No', '48213');
+    const dismissKeyboard = jest.spyOn(Keyboard, 'dismiss');
     await press('Register');
+    expect(dismissKeyboard).toHaveBeenCalledTimes(1);
     await settle();
     expect(overlayShown()).toBe(true);
     await advance(1999);
@@ -196,6 +200,8 @@ describe('RegisterPageProduct registration', () => {
     expect(screen.getByText('Your Product is registered Successfully')).toBeOnTheScreen();
     expect(serialShown()).toBe('S.N XXXXXXXXXXXXXXXX');
     expect(billShown()).toBe('');
+    await tapOutsideAndBack();
+    expect(screen.getByText('Your Product is registered Successfully')).toBeOnTheScreen();
     await press('OK');
     expect(screen.queryByText('Your Product is registered Successfully')).toBeNull();
   });
