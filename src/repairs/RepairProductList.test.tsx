@@ -15,6 +15,7 @@ import {
 import { customer, logIn, openScreen, pull } from '../testing/recordsTestKit';
 import { close } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
+import { tapOutsideAndBack } from '../testing/dialogs';
 
 const server = fakeBackend();
 
@@ -132,11 +133,14 @@ describe('RepairProductList cancellation', () => {
     await advance(1);
     expect(overlayShown()).toBe(false);
     const done = `Your complain. ${odd} is cancelled Successfully.`;
+    await tapOutsideAndBack();
     expect(screen.getByText(done)).toBeOnTheScreen();
     expect(listed).toHaveLength(1);
     await press('OK');
     expect(screen.queryByText(done)).toBeNull();
-    await advance(2000);
+    await advance(1999);
+    expect(listed).toHaveLength(1);
+    await advance(1);
     expect(listed).toHaveLength(2);
     expect(screen.queryByText(`Support Ticket no: ${odd}`)).toBeNull();
     expect(screen.getByText('Support Ticket no: r4v1k9')).toBeOnTheScreen();
