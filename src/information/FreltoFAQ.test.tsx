@@ -22,15 +22,27 @@ type Reply = (request: Request) => Response | Promise<Response>;
 const faqsList = (list: object[]) => () => HttpResponse.json({ FaqsList: list });
 
 function answerFaqs(...replies: Reply[]) {
-  const asked = { count: 0 };
+  const asked = { count: 0, bodies: [] as string[] };
   server.use(
-    http.post(backend('/api/app/get_faqs.php'), ({ request }) => {
+    http.post(backend('/api/app/get_faqs.php'), async ({ request }) => {
       const reply = replies[Math.min(asked.count, replies.length - 1)]!;
       asked.count++;
+      asked.bodies.push(await request.clone().text());
       return reply(request);
     }),
   );
   return asked;
+}
+
+/** Takes over the error log for a test that expects failures to be logged. */
+function errorLog() {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  return {
+    expectLines: (lines: readonly (string | RegExp)[]) =>
+      expect(error.mock.calls).toEqual(
+        lines.map((line) => [typeof line === 'string' ? line : expect.stringMatching(line)]),
+      ),
+  };
 }
 
 async function openFaq() {
@@ -59,15 +71,14 @@ async function wait(ms: number) {
 }
 
 describe('FreltoFAQ', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
   afterEach(() => screen.unmount());
 
   it('shows "Loading..." until the answer, then one collapsed tile per question', async () => {
     const held = gate();
-    answerFaqs(held.hold(faqsList(faqs)));
+    const asked = answerFaqs(held.hold(faqsList(faqs)));
     await openFaq();
+    // one request, an empty POST
+    expect(asked.bodies).toEqual(['']);
     expect(screen.getByRole('header', { name: 'General FAQs' })).toBeOnTheScreen();
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     held.release();
@@ -77,9 +88,9 @@ describe('FreltoFAQ', () => {
       expect(tile(FaqQuestion).props.accessibilityState).toMatchObject({ expanded: false });
       expect(screen.queryByText(FaqAnswer)).toBeNull();
     }
-    expect(
-      StyleSheet.flatten(screen.getByText(faqs[0]!.FaqQuestion).props.style),
-    ).toMatchObject({ color: '#49B9B6' });
+    expect(StyleSheet.flatten(screen.getByText(faqs[0]!.FaqQuestion).props.style)).toMatchObject({
+      color: '#49B9B6',
+    });
   });
 
   it('expands and collapses each tile on its own, the answer whole', async () => {
@@ -107,13 +118,27 @@ describe('FreltoFAQ', () => {
     expect(screen.queryAllByRole('button', { name: /\?$/ })).toHaveLength(0);
   });
 
-  it.each<[string, Reply]>([
-    ['a status other than 200', () => HttpResponse.json({ FaqsList: faqs }, { status: 500 })],
-    ['a body that is not JSON', () => new HttpResponse('oops', { status: 200 })],
-    ['no connection', () => HttpResponse.error()],
-    ['an answer without "FaqsList"', () => HttpResponse.json({ Faqs: faqs })],
-    ['an answer that is a number', faqsList([{ FaqQuestion: 'Q?', FaqAnswer: 42 }])],
-  ])('keeps "Loading..." after %s, and a pull there retries', async (_, failure) => {
+  // each with the line it writes to the error log
+  it.each<[string, Reply, (string | RegExp)[]]>([
+    ['a status other than 200', () => HttpResponse.json({ FaqsList: faqs }, { status: 500 }), []],
+    [
+      'a body that is not JSON',
+      () => new HttpResponse('oops', { status: 200 }),
+      ['Answer of /api/app/get_faqs.php is not JSON (status 200)'],
+    ],
+    [
+      'no connection',
+      () => HttpResponse.error(),
+      [/^Request to \/api\/app\/get_faqs\.php failed: /],
+    ],
+    ['an answer without "FaqsList"', () => HttpResponse.json({ Faqs: faqs }), []],
+    [
+      'an answer that is a number',
+      faqsList([{ FaqQuestion: 'Q?', FaqAnswer: 42 }]),
+      ['FAQ: the answer cannot be read'],
+    ],
+  ])('keeps "Loading..." after %s, and a pull there retries', async (_, failure, logged) => {
+    const log = errorLog();
     const asked = answerFaqs(failure, faqsList(faqs));
     await openFaq();
     expect(asked.count).toBe(1);
@@ -122,6 +147,7 @@ describe('FreltoFAQ', () => {
     await wait(2000);
     expect(asked.count).toBe(2);
     expect(tile(faqs[0]!.FaqQuestion)).toBeOnTheScreen();
+    log.expectLines(logged);
   });
 
   it('rebuilds every row from the new list after a refresh, the old tiles kept on a failure', async () => {
@@ -129,6 +155,7 @@ describe('FreltoFAQ', () => {
       { FaqQuestion: 'Can I cancel a booking?', FaqAnswer: 'Yes, under My Booking.' },
       faqs[0]!,
     ];
+    const log = errorLog();
     answerFaqs(faqsList(faqs), faqsList(changed), () => HttpResponse.error());
     await openFaq();
     await toggle(faqs[1]!.FaqQuestion);
@@ -144,9 +171,11 @@ describe('FreltoFAQ', () => {
     await pull();
     await wait(2000);
     expect(tile('Can I cancel a booking?')).toBeOnTheScreen();
+    log.expectLines([/^Request to \/api\/app\/get_faqs\.php failed: /]);
   });
 
   it('closes with the back arrow and drops an answer that arrives afterwards', async () => {
+    const log = errorLog();
     const held = gate();
     // an unreadable answer, which a live screen would log
     answerFaqs(held.hold(faqsList([{ FaqQuestion: 1 }])));
@@ -155,6 +184,6 @@ describe('FreltoFAQ', () => {
     expect(app.getPathname()).toBe('/');
     held.release();
     await settle();
-    expect(console.error).not.toHaveBeenCalled();
+    log.expectLines([]);
   });
 });

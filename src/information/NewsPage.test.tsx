@@ -12,7 +12,7 @@ jest.setTimeout(30_000);
 const posts = [
   {
     Title: 'Summer offer: save up to ₹ 4,000',
-    ThumbImage: 'https://pictures.test/news/1.png',
+    ThumbImage: 'https://pictures.test/news/1.png?w=640&v=%2F2',
     PostDate: '2026-12-01',
     BlogLink: 'https://blog.elsewhere.test/posts/summer?id=7&ref=a%2Fb',
   },
@@ -69,17 +69,45 @@ const titles = () =>
     .queryAllByText(/^(Summer offer|Service visits|Festive)/)
     .map((t) => [t.props.children].flat().join('').trim());
 
-const failures: [string, Reply][] = [
-  ['a status other than 200', () => HttpResponse.json({ NewsList: posts }, { status: 503 })],
-  ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
-  ['no connection', () => HttpResponse.error()],
-  ['a title that is a number', newsList([{ ...posts[0]!, Title: 5 }])],
+type Node = { props: Record<string, unknown>; children: (Node | string)[] };
+/** The address each card's picture is loaded from, card by card. */
+const pictures = () =>
+  screen.getAllByRole('button', { name: /, Published on: / }).map((card) => {
+    const picture = (card as unknown as Node).children.flatMap((box) =>
+      typeof box === 'string' ? [] : box.children,
+    )[0] as Node;
+    const source = picture.props.source as { uri: string }[] | { uri: string };
+    return Array.isArray(source) ? source.map((one) => one.uri) : source.uri;
+  });
+
+// Each failure with the line it writes to the error log (none for a refused status).
+const failures: [string, Reply, (string | RegExp)[]][] = [
+  ['a status other than 200', () => HttpResponse.json({ NewsList: posts }, { status: 503 }), []],
+  [
+    'a body that is not JSON',
+    () => new HttpResponse('<html>', { status: 200 }),
+    ['Answer of /api/get_blog_post.php is not JSON (status 200)'],
+  ],
+  ['no connection', () => HttpResponse.error(), [/^Request to \/api\/get_blog_post\.php failed: /]],
+  [
+    'a title that is a number',
+    newsList([{ ...posts[0]!, Title: 5 }]),
+    ['News: the answer cannot be read'],
+  ],
 ];
 
+/** Takes over the error log for a test that expects failures to be logged. */
+function errorLog() {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  return {
+    expectLines: (lines: readonly (string | RegExp)[]) =>
+      expect(error.mock.calls).toEqual(
+        lines.map((line) => [typeof line === 'string' ? line : expect.stringMatching(line)]),
+      ),
+  };
+}
+
 describe('NewsPage', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
   afterEach(() => screen.unmount());
 
   it('shows "Loading News..." until the posts arrive, then a card per post', async () => {
@@ -94,6 +122,10 @@ describe('NewsPage', () => {
     expect(titles()).toEqual([posts[0]!.Title, posts[1]!.Title]);
     expect(screen.getByText('Published on: 2026-12-01')).toBeOnTheScreen();
     expect(screen.getByText('Published on: 21 Sep 2026')).toBeOnTheScreen();
+    expect(pictures()).toEqual([
+      ['https://pictures.test/news/1.png?w=640&v=%2F2'],
+      ['https://pictures.test/news/2.png'],
+    ]);
     expect(StyleSheet.flatten(screen.getByText(posts[0]!.Title).props.style)).toMatchObject({
       color: '#49B9B6',
       fontSize: 18,
@@ -110,22 +142,26 @@ describe('NewsPage', () => {
     expect(titles()).toEqual([]);
   });
 
-  it.each([...failures, ['an answer without "NewsList"', () => HttpResponse.json({})] as const])(
-    'keeps "Loading News..." after %s',
-    async (_, failure) => {
-      const asked = answerNews(failure);
-      await openNews();
-      expect(asked.count).toBe(1);
-      expect(screen.getByText('Loading News...')).toBeOnTheScreen();
-    },
-  );
+  it.each([
+    ...failures,
+    ['an answer without "NewsList"', () => HttpResponse.json({}), []] as const,
+  ])('keeps "Loading News..." after %s', async (_, failure, logged) => {
+    const log = errorLog();
+    const asked = answerNews(failure);
+    await openNews();
+    expect(asked.count).toBe(1);
+    expect(screen.getByText('Loading News...')).toBeOnTheScreen();
+    log.expectLines(logged);
+  });
 
-  it.each(failures)('keeps the cards when a refresh meets %s', async (_, failure) => {
+  it.each(failures)('keeps the cards when a refresh meets %s', async (_, failure, logged) => {
+    const log = errorLog();
     answerNews(newsList(posts), failure);
     await openNews();
     await pull();
     await wait(2000);
     expect(titles()).toEqual([posts[0]!.Title, posts[1]!.Title]);
+    log.expectLines(logged);
   });
 
   it('reloads two seconds after a pull and shows the new posts', async () => {
@@ -149,12 +185,14 @@ describe('NewsPage', () => {
   });
 
   it('retries a failed first load when "Loading News..." is pulled', async () => {
+    const log = errorLog();
     answerNews(() => HttpResponse.error(), newsList(posts));
     await openNews();
     expect(screen.getByText('Loading News...')).toBeOnTheScreen();
     await pull();
     await wait(2000);
     expect(titles()).toHaveLength(2);
+    log.expectLines([/^Request to \/api\/get_blog_post\.php failed: /]);
   });
 
   it('opens a post in the web page under its title, its link unchanged', async () => {
@@ -173,6 +211,7 @@ describe('NewsPage', () => {
   });
 
   it('drops the answer that arrives after the tab was left', async () => {
+    const log = errorLog();
     const held = gate();
     // an unreadable answer, which a live page would log
     answerNews(held.hold(newsList([{ Title: 7 }])));
@@ -180,6 +219,6 @@ describe('NewsPage', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     held.release();
     await settle();
-    expect(console.error).not.toHaveBeenCalled();
+    log.expectLines([]);
   });
 });
