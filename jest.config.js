@@ -42,8 +42,15 @@ module.exports = {
     '<rootDir>/e2e/',
     '<rootDir>/dev-backend/',
     '<rootDir>/bench/',
+    // the copies a mutation run works in
+    '<rootDir>/.stryker-tmp/',
   ],
-  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dev-backend/.data/', '<rootDir>/bench/'],
+  modulePathIgnorePatterns: [
+    '<rootDir>/dist/',
+    '<rootDir>/dev-backend/.data/',
+    '<rootDir>/bench/',
+    '<rootDir>/.stryker-tmp/',
+  ],
   transform: {
     ...Object.fromEntries(Object.entries(preset.transform).filter(([k]) => k !== '\\.[jt]sx?$')),
     '\\.[cm]?[jt]sx?$': jsTransform,
