@@ -111,8 +111,9 @@ describe('DealersPage', () => {
     expect(headings()).toEqual(expected);
   });
 
-  it('shows the full list after a refresh while the field still holds text, then filters again', async () => {
-    const asked = answerDealers(list(dealers.slice(0, 2)), list(dealers));
+  it('keeps the found cards while a refresh loads, then shows the full list, then filters again', async () => {
+    const reload = gate();
+    const asked = answerDealers(list(dealers.slice(0, 2)), reload.hold(list(dealers)));
     await openDealers();
     await type('PURI');
     expect(headings()).toEqual(['Puri']);
@@ -123,11 +124,27 @@ describe('DealersPage', () => {
     expect(asked.count).toBe(1);
     await wait(100);
     expect(asked.count).toBe(2);
+    expect(headings()).toEqual(['Puri']);
+    reload.release();
+    await settle();
     expect(headings()).toHaveLength(5);
     await wait(2000);
     expect(asked.count).toBe(2);
     await type('PURI ');
     expect(headings()).toEqual(['Puri ']);
+  });
+
+  it('selected again after another tab, loads anew with the search cleared', async () => {
+    const asked = answerDealers(list(dealers.slice(0, 2)), list(dealers));
+    await openDealers();
+    await type('PURI');
+    expect(headings()).toEqual(['Puri']);
+    await fireEvent.press(screen.getByRole('tab', { name: 'News' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Dealers' }));
+    await settle();
+    expect(asked.count).toBe(2);
+    expect(headings()).toEqual(['Bhubaneswar – Patia', 'Puri', 'Cuttack', 'Kathmandu', 'Puri ']);
+    expect(screen.getByPlaceholderText('Search Dealers').props.value ?? '').toBe('');
   });
 
   it('fills the list from the latest load only', async () => {
