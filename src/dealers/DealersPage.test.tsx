@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { http, HttpResponse } from 'msw';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { HttpResponse } from 'msw';
 
 import { gate, settle } from '../testing/homeTestBackend';
-import { backend, fakeBackend } from '../testing/backend';
+import { answerInTurn, pullList, wait, type Reply } from '../testing/listTestKit';
+import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -25,20 +26,8 @@ const dealers = [
   dealer('Puri ', 'Grand Road Appliances'),
 ];
 
-type Reply = (request: Request) => Response | Promise<Response>;
-
-/** Answers the dealer list with the given replies in turn (the last one from then on) and counts the requests. */
-function answerDealers(...replies: Reply[]) {
-  const asked = { count: 0 };
-  server.use(
-    http.get(backend('/api/app/get_dealers.php'), ({ request }) => {
-      const reply = replies[Math.min(asked.count, replies.length - 1)]!;
-      asked.count++;
-      return reply(request);
-    }),
-  );
-  return asked;
-}
+const answerDealers = (...replies: Reply[]) =>
+  answerInTurn(server, 'get', '/api/app/get_dealers.php', ...replies);
 
 const list = (records: object[]) => () => HttpResponse.json(records);
 
@@ -59,22 +48,7 @@ async function type(text: string) {
   await fireEvent.changeText(screen.getByPlaceholderText('Search Dealers'), text);
 }
 
-/** Releases a pull on the list, as a finger does. */
-async function pull() {
-  await act(async () => {
-    const list = screen.getByTestId('dealers-scroll').props as {
-      refreshControl: { props: { onRefresh: () => void } };
-    };
-    list.refreshControl.props.onRefresh();
-  });
-}
-
-async function wait(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
+const pull = () => pullList('dealers-scroll');
 
 describe('DealersPage', () => {
   afterEach(() => screen.unmount());

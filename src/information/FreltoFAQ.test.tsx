@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { http, HttpResponse } from 'msw';
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
 import { gate, settle } from '../testing/homeTestBackend';
-import { backend, fakeBackend } from '../testing/backend';
+import { answerInTurn, errorLog, pullList, wait, type Reply } from '../testing/listTestKit';
+import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -18,32 +19,10 @@ const faqs = [
   { FaqQuestion: 'Where do I find the serial number?', FaqAnswer: 'On the indoor unit.' },
 ];
 
-type Reply = (request: Request) => Response | Promise<Response>;
 const faqsList = (list: object[]) => () => HttpResponse.json({ FaqsList: list });
 
-function answerFaqs(...replies: Reply[]) {
-  const asked = { count: 0, bodies: [] as string[] };
-  server.use(
-    http.post(backend('/api/app/get_faqs.php'), async ({ request }) => {
-      const reply = replies[Math.min(asked.count, replies.length - 1)]!;
-      asked.count++;
-      asked.bodies.push(await request.clone().text());
-      return reply(request);
-    }),
-  );
-  return asked;
-}
-
-/** Takes over the error log for a test that expects failures to be logged. */
-function errorLog() {
-  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-  return {
-    expectLines: (lines: readonly (string | RegExp)[]) =>
-      expect(error.mock.calls).toEqual(
-        lines.map((line) => [typeof line === 'string' ? line : expect.stringMatching(line)]),
-      ),
-  };
-}
+const answerFaqs = (...replies: Reply[]) =>
+  answerInTurn(server, 'post', '/api/app/get_faqs.php', ...replies);
 
 async function openFaq() {
   const app = await renderApp('/faq');
@@ -54,21 +33,7 @@ async function openFaq() {
 const tile = (question: string) => screen.getByRole('button', { name: question });
 const toggle = (question: string) => fireEvent.press(tile(question));
 
-async function pull() {
-  await act(async () => {
-    const list = screen.getByTestId('faq-list').props as {
-      refreshControl: { props: { onRefresh: () => void } };
-    };
-    list.refreshControl.props.onRefresh();
-  });
-}
-
-async function wait(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
+const pull = () => pullList('faq-list');
 
 describe('FreltoFAQ', () => {
   afterEach(() => screen.unmount());

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { http, HttpResponse } from 'msw';
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
 import { gate, settle } from '../testing/homeTestBackend';
-import { backend, fakeBackend } from '../testing/backend';
+import { answerInTurn, errorLog, pullList, wait, type Reply } from '../testing/listTestKit';
+import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -24,22 +25,10 @@ const posts = [
   },
 ];
 
-type Reply = (request: Request) => Response | Promise<Response>;
 const newsList = (list: object[]) => () => HttpResponse.json({ NewsList: list });
 
-/** Answers the news with the given replies in turn (the last from then on); counts requests and bodies. */
-function answerNews(...replies: Reply[]) {
-  const asked = { count: 0, bodies: [] as string[] };
-  server.use(
-    http.post(backend('/api/get_blog_post.php'), async ({ request }) => {
-      const reply = replies[Math.min(asked.count, replies.length - 1)]!;
-      asked.count++;
-      asked.bodies.push(await request.clone().text());
-      return reply(request);
-    }),
-  );
-  return asked;
-}
+const answerNews = (...replies: Reply[]) =>
+  answerInTurn(server, 'post', '/api/get_blog_post.php', ...replies);
 
 async function openNews() {
   const app = await renderApp('/');
@@ -48,21 +37,7 @@ async function openNews() {
   return app;
 }
 
-async function pull() {
-  await act(async () => {
-    const list = screen.getByTestId('news-list').props as {
-      refreshControl: { props: { onRefresh: () => void } };
-    };
-    list.refreshControl.props.onRefresh();
-  });
-}
-
-async function wait(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
+const pull = () => pullList('news-list');
 
 const titles = () =>
   screen
@@ -95,17 +70,6 @@ const failures: [string, Reply, (string | RegExp)[]][] = [
     ['News: the answer cannot be read'],
   ],
 ];
-
-/** Takes over the error log for a test that expects failures to be logged. */
-function errorLog() {
-  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-  return {
-    expectLines: (lines: readonly (string | RegExp)[]) =>
-      expect(error.mock.calls).toEqual(
-        lines.map((line) => [typeof line === 'string' ? line : expect.stringMatching(line)]),
-      ),
-  };
-}
 
 describe('NewsPage', () => {
   afterEach(() => screen.unmount());
