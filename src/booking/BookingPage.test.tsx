@@ -1,20 +1,22 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { http, HttpResponse } from 'msw';
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { HttpResponse } from 'msw';
 import Toast from 'react-native-root-toast';
 
 import {
   advance,
+  answerPosts,
+  answerPostsInTurn,
   captureConsole,
   gate,
   networkError,
   overlayShown,
   press,
   settle,
-  type Fields,
 } from '../testing/signinTestKit';
 import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
-import { backend, fakeBackend } from '../testing/backend';
+import { fakeBackend } from '../testing/backend';
 import { tapOutsideAndBack } from '../testing/dialogs';
+import { pull as pullRecords, refreshControl } from '../testing/recordsTestKit';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -40,33 +42,16 @@ const booking = (no: string, name: string) => ({
 const first = booking('04417290', 'Frelto Breeze');
 const second = booking('73120558', 'Frelto Arctic');
 
-/** Answers the list requests with each answer in turn (the last one again after that). */
-function answerLists(...answers: (() => Response | Promise<Response>)[]) {
-  const seen: Fields[] = [];
-  server.use(
-    http.post(backend(listPath), async ({ request }) => {
-      seen.push(Object.fromEntries(new URLSearchParams(await request.text())));
-      return answers[Math.min(seen.length - 1, answers.length - 1)]!();
-    }),
-  );
-  return seen;
-}
+const answerLists = (...answers: (() => Response | Promise<Response>)[]) =>
+  answerPostsInTurn(server, listPath, ...answers);
 
 const listOf =
   (...records: object[]) =>
   () =>
     HttpResponse.json({ BookingList: records });
 
-function answerCancels(answer: () => Response | Promise<Response>) {
-  const seen: [string, string][][] = [];
-  server.use(
-    http.post(backend(cancelPath), async ({ request }) => {
-      seen.push([...new URLSearchParams(await request.text())]);
-      return answer();
-    }),
-  );
-  return seen;
-}
+const answerCancels = (answer: () => Response | Promise<Response>) =>
+  answerPosts(server, cancelPath, answer);
 
 async function openBookings() {
   const app = await renderApp('/bookings');
@@ -77,19 +62,8 @@ async function openBookings() {
 const orderNumbers = () =>
   screen.queryAllByText(/^Order no\.: /).map((text) => text.props.children as string);
 
-type RefreshProps = {
-  refreshControl: { props: { refreshing: boolean; colors: string[]; tintColor: string } };
-};
-const spinner = () =>
-  (screen.getByTestId('booking-list').props as RefreshProps).refreshControl.props;
-
-const pull = () =>
-  act(async () => {
-    const list = screen.getByTestId('booking-list');
-    (
-      list.props as { refreshControl: { props: { onRefresh: () => void } } }
-    ).refreshControl.props.onRefresh();
-  });
+const spinner = () => refreshControl('booking-list');
+const pull = () => pullRecords('booking-list');
 
 async function openSheet(no: string) {
   await press(`More, order no. ${no}`);
@@ -194,7 +168,7 @@ describe('BookingPage', () => {
     await press('YES');
     expect(screen.queryByText(/^CANCEL BOOKING/)).toBeNull();
     await settle();
-    expect(cancels).toEqual([
+    expect(cancels.map((fields) => Object.entries(fields))).toEqual([
       [
         ['UserEmail', 'anita@example.com'],
         ['OrderId', '04417290'],

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import {
   advance,
   answerPosts,
+  answerPostsInTurn,
   captureConsole,
   gate,
   networkError,
@@ -80,32 +81,28 @@ describe('RegisterProductList', () => {
     'after a first load with %s keeps the empty text, and a pull there tries again',
     async (_, failure) => {
       captureConsole();
-      let answers = 0;
-      answerPosts(server, listPath, () =>
-        ++answers === 1 ? failure() : { RegProductList: [unit] },
-      );
+      const seen = answerPostsInTurn(server, listPath, failure, { RegProductList: [unit] });
       await openList();
       expect(screen.getByText('No products are found')).toBeOnTheScreen();
       await pull();
       expect(spinning()).toBe(true);
       await advance(1900);
-      expect(answers).toBe(1);
+      expect(seen).toHaveLength(1);
       await advance(100);
-      expect(answers).toBe(2);
+      expect(seen).toHaveLength(2);
       expect(screen.getByText('S.N: FR10012404000031')).toBeOnTheScreen();
     },
   );
 
   it('keeps the list it shows when a reload fails', async () => {
     captureConsole();
-    let answers = 0;
-    answerPosts(server, listPath, () =>
-      ++answers === 1 ? { RegProductList: [unit] } : HttpResponse.json({}, { status: 503 }),
+    const seen = answerPostsInTurn(server, listPath, { RegProductList: [unit] }, () =>
+      HttpResponse.json({}, { status: 503 }),
     );
     await openList();
     await pull();
     await advance(2000);
-    expect(answers).toBe(2);
+    expect(seen).toHaveLength(2);
     expect(screen.getByText('S.N: FR10012404000031')).toBeOnTheScreen();
   });
 

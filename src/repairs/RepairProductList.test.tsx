@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import {
   advance,
   answerPosts,
+  answerPostsInTurn,
   captureConsole,
   networkError,
   notJson,
@@ -82,15 +83,14 @@ describe('RepairProductList list', () => {
     'after a first load with %s keeps the empty text, and a pull there tries again',
     async (_, failure) => {
       captureConsole();
-      let answers = 0;
-      answerPosts(server, listPath, () =>
-        ++answers === 1 ? failure() : { ComplainList: [request('k3x9qa')] },
-      );
+      const seen = answerPostsInTurn(server, listPath, failure, {
+        ComplainList: [request('k3x9qa')],
+      });
       await openList();
       expect(screen.getByText('No repair requests are found')).toBeOnTheScreen();
       await pull();
       await advance(2000);
-      expect(answers).toBe(2);
+      expect(seen).toHaveLength(2);
       expect(screen.getByText('Support Ticket no: k3x9qa')).toBeOnTheScreen();
     },
   );
