@@ -18,6 +18,7 @@ import {
 import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
 import { fakeBackend } from '../testing/backend';
 import { tapOutsideAndBack } from '../testing/dialogs';
+import { pictureAddresses } from '../testing/pictures';
 import { deviceFakes } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
 
@@ -80,6 +81,7 @@ describe('BookFormPage', () => {
     expect(asked.tonnage).toEqual([{ Code: 'FRT1002' }]);
     expect(screen.getByText('Product Name: Frelto Breeze')).toBeOnTheScreen();
     expect(screen.getByText('Quiet and cool')).toBeOnTheScreen();
+    expect(pictureAddresses('http://img.example/')).toEqual(['http://img.example/breeze.png']);
     await fireEvent.press(screen.getByRole('combobox', { name: 'Select Tonnage' }));
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
       '1 Ton (12000 BTU)',
@@ -91,6 +93,7 @@ describe('BookFormPage', () => {
     ['fails', () => networkError()],
     ['is not JSON', () => notJson()],
     ['is not a list', () => HttpResponse.json({ AcTonnage: '1', AcBtu: '12000' })],
+    ['lists a variant without "AcTonnage"', () => HttpResponse.json([{ AcBtu: '12000' }])],
   ])(
     'when the variants request %s, offers nothing and "Book Now" only says to select a ton',
     async (_, answer) => {
@@ -143,7 +146,15 @@ describe('BookFormPage', () => {
     await openForm();
     await type('Short description...', 'x'.repeat(140));
     expect(screen.getByLabelText('Short description...').props.value).toBe('x'.repeat(135));
-    expect(screen.getByText('135/135')).toBeOnTheScreen();
+    // several lines, four of them visible, and the only field with a counter
+    expect(screen.getByLabelText('Short description...').props).toMatchObject({
+      multiline: true,
+      numberOfLines: 4,
+    });
+    expect(screen.getByLabelText('Address').props.multiline).toBe(false);
+    expect(screen.queryAllByText(/^\d+\//).map((counter) => counter.props.children)).toEqual([
+      '135/135',
+    ]);
   });
 
   it('"NO" closes the confirmation and sends nothing', async () => {

@@ -17,6 +17,7 @@ import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
 import { fakeBackend } from '../testing/backend';
 import { tapOutsideAndBack } from '../testing/dialogs';
 import { pull as pullRecords, refreshControl } from '../testing/recordsTestKit';
+import { pictureAddresses } from '../testing/pictures';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -93,6 +94,10 @@ describe('BookingPage', () => {
     await settle();
     expect(spinner().refreshing).toBe(false);
     expect(orderNumbers()).toEqual(['Order no.: 04417290', 'Order no.: 73120558']);
+    expect(pictureAddresses('http://img.example/')).toEqual([
+      'http://img.example/04417290.png',
+      'http://img.example/73120558.png',
+    ]);
     for (const line of [
       'Frelto Breeze',
       'Qty: 2',
@@ -134,6 +139,19 @@ describe('BookingPage', () => {
     await advance(1);
     expect(asked).toHaveLength(2);
     expect(orderNumbers()).toEqual(['Order no.: 04417290']);
+  });
+
+  it.each([
+    ['no "BookingList"', {}],
+    ['a "BookingList" of null', { BookingList: null }],
+  ])('a reload with %s replaces the cards with "No booking found."', async (_, answer) => {
+    answerLists(listOf(first), () => HttpResponse.json(answer));
+    await openBookings();
+    expect(orderNumbers()).toEqual(['Order no.: 04417290']);
+    await pull();
+    await advance(2000);
+    expect(orderNumbers()).toEqual([]);
+    expect(screen.getByText('No booking found.')).toBeOnTheScreen();
   });
 
   it('a failed reload keeps the list it had', async () => {
