@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { gate, settle } from '../testing/homeTestBackend';
 import { answerInTurn, errorLog, pullList, wait, type Reply } from '../testing/listTestKit';
 import { fakeBackend } from '../testing/backend';
+import { pictureAddresses } from '../testing/pictures';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -44,17 +45,6 @@ const titles = () =>
     .queryAllByText(/^(Summer offer|Service visits|Festive)/)
     .map((t) => [t.props.children].flat().join('').trim());
 
-type Node = { props: Record<string, unknown>; children: (Node | string)[] };
-/** The address each card's picture is loaded from, card by card. */
-const pictures = () =>
-  screen.getAllByRole('button', { name: /, Published on: / }).map((card) => {
-    const picture = (card as unknown as Node).children.flatMap((box) =>
-      typeof box === 'string' ? [] : box.children,
-    )[0] as Node;
-    const source = picture.props.source as { uri: string }[] | { uri: string };
-    return Array.isArray(source) ? source.map((one) => one.uri) : source.uri;
-  });
-
 // Each failure with the line it writes to the error log (none for a refused status).
 const failures: [string, Reply, (string | RegExp)[]][] = [
   ['a status other than 200', () => HttpResponse.json({ NewsList: posts }, { status: 503 }), []],
@@ -86,9 +76,9 @@ describe('NewsPage', () => {
     expect(titles()).toEqual([posts[0]!.Title, posts[1]!.Title]);
     expect(screen.getByText('Published on: 2026-12-01')).toBeOnTheScreen();
     expect(screen.getByText('Published on: 21 Sep 2026')).toBeOnTheScreen();
-    expect(pictures()).toEqual([
-      ['https://pictures.test/news/1.png?w=640&v=%2F2'],
-      ['https://pictures.test/news/2.png'],
+    expect(pictureAddresses('https://pictures.test/')).toEqual([
+      'https://pictures.test/news/1.png?w=640&v=%2F2',
+      'https://pictures.test/news/2.png',
     ]);
     expect(StyleSheet.flatten(screen.getByText(posts[0]!.Title).props.style)).toMatchObject({
       color: '#49B9B6',
