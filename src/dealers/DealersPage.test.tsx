@@ -2,7 +2,8 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
 
 import { gate, settle } from '../testing/homeTestBackend';
-import { answerInTurn, pullList, wait, type Reply } from '../testing/listTestKit';
+import { answerInTurn, errorLog, pullList, wait, type Reply } from '../testing/listTestKit';
+import { refreshControl } from '../testing/recordsTestKit';
 import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
 
@@ -49,6 +50,7 @@ async function type(text: string) {
 }
 
 const pull = () => pullList('dealers-scroll');
+const spinner = () => refreshControl('dealers-scroll');
 
 describe('DealersPage', () => {
   afterEach(() => screen.unmount());
@@ -89,15 +91,18 @@ describe('DealersPage', () => {
     const reload = gate();
     const asked = answerDealers(list(dealers.slice(0, 2)), reload.hold(list(dealers)));
     await openDealers();
+    expect(spinner()).toMatchObject({ refreshing: false, colors: ['#49B9B6'] });
     await type('PURI');
     expect(headings()).toEqual(['Puri']);
     await pull();
+    expect(spinner().refreshing).toBe(true);
     await wait(1000);
     await pull(); // a pull while the refresh runs does nothing
     await wait(900);
     expect(asked.count).toBe(1);
     await wait(100);
     expect(asked.count).toBe(2);
+    expect(spinner().refreshing).toBe(false);
     expect(headings()).toEqual(['Puri']);
     reload.release();
     await settle();
@@ -134,41 +139,71 @@ describe('DealersPage', () => {
     expect(headings()).toEqual(['Bhubaneswar – Patia', 'Puri', 'Cuttack', 'Kathmandu', 'Puri ']);
   });
 
-  const failures: [string, Reply][] = [
-    ['a status other than 200', () => HttpResponse.json(dealers, { status: 500 })],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
-    ['a position without a comma', list([dealers[0]!, dealer('Puri', 'A', '19.81')])],
-    ['a number as a name', list([dealers[0]!, { ...dealers[1]!, DealerName: 7 }])],
-    ['no connection', () => HttpResponse.error()],
+  const unreadable = 'Dealers: the answer is not a list of readable dealers';
+  // each with the line it writes to the error log
+  const failures: [string, Reply, (string | RegExp)[]][] = [
+    ['a status other than 200', () => HttpResponse.json(dealers, { status: 500 }), []],
+    [
+      'a body that is not JSON',
+      () => new HttpResponse('<html>', { status: 200 }),
+      ['Answer of /api/app/get_dealers.php is not JSON (status 200)'],
+    ],
+    ['a position without a comma', list([dealers[0]!, dealer('Puri', 'A', '19.81')]), [unreadable]],
+    [
+      'a position that is not a number',
+      list([dealers[0]!, dealer('Puri', 'A', 'north, 85.84')]),
+      [unreadable],
+    ],
+    ['a number as a name', list([dealers[0]!, { ...dealers[1]!, DealerName: 7 }]), [unreadable]],
+    [
+      'no connection',
+      () => HttpResponse.error(),
+      [/^Request to \/api\/app\/get_dealers\.php failed: /],
+    ],
   ];
 
-  it.each(failures)('shows no cards for %s on the first load', async (_, failure) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+  it.each(failures)('shows no cards for %s on the first load', async (_, failure, logged) => {
+    const log = errorLog();
     const asked = answerDealers(failure);
     await openDealers();
     expect(asked.count).toBe(1);
     expect(screen.getByPlaceholderText('Search Dealers')).toBeOnTheScreen();
     expect(headings()).toEqual([]);
+    log.expectLines(logged);
   });
 
-  it.each(failures)('leaves the list empty after a refresh meets %s', async (_, failure) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    answerDealers(list(dealers), failure);
-    await openDealers();
-    expect(headings()).toHaveLength(5);
-    await pull();
-    await wait(2000);
-    expect(headings()).toEqual([]);
-  });
+  it.each(failures)(
+    'leaves the list empty after a refresh meets %s',
+    async (_, failure, logged) => {
+      const log = errorLog();
+      answerDealers(list(dealers), failure);
+      await openDealers();
+      expect(headings()).toHaveLength(5);
+      await pull();
+      await wait(2000);
+      expect(headings()).toEqual([]);
+      log.expectLines(logged);
+    },
+  );
 
-  it('retries a failed first load on a pull', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    answerDealers(() => HttpResponse.error(), list(dealers));
+  it('retries a failed first load on a pull, and again on a pull after that refresh', async () => {
+    const log = errorLog();
+    const asked = answerDealers(
+      () => HttpResponse.error(),
+      list(dealers.slice(0, 2)),
+      list(dealers),
+    );
     await openDealers();
     expect(headings()).toEqual([]);
     await pull();
     await wait(2000);
+    expect(headings()).toHaveLength(2);
+    await pull();
+    expect(spinner().refreshing).toBe(true);
+    await wait(2000);
+    expect(asked.count).toBe(3);
     expect(headings()).toHaveLength(5);
+    log.expectLines([/^Request to \/api\/app\/get_dealers\.php failed: /]);
   });
 
   it('opens the map of the tapped dealer with its position, place and name', async () => {
