@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { gate, settle } from '../testing/homeTestBackend';
 import { answerInTurn, errorLog, pullList, wait, type Reply } from '../testing/listTestKit';
 import { fakeBackend } from '../testing/backend';
+import { openScreen } from '../testing/recordsTestKit';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -64,6 +65,8 @@ describe('FreltoFAQ', () => {
     await toggle(faqs[0]!.FaqQuestion);
     const answer = screen.getByText(longAnswer);
     expect(answer.props.numberOfLines).toBeUndefined();
+    // the answer is a plain row under its question, not a tile of its own
+    expect(screen.queryByRole('button', { name: longAnswer })).toBeNull();
     expect(screen.queryByText('On the indoor unit.')).toBeNull();
 
     await toggle(faqs[1]!.FaqQuestion);
@@ -129,6 +132,9 @@ describe('FreltoFAQ', () => {
     expect(
       screen.getAllByRole('button', { name: /\?$/ }).map((b) => b.props.accessibilityLabel),
     ).toEqual(['Can I cancel a booking?', faqs[0]!.FaqQuestion]);
+    // built anew, every tile collapsed
+    expect(tile(faqs[0]!.FaqQuestion).props.accessibilityState).toMatchObject({ expanded: false });
+    expect(screen.queryByText(longAnswer)).toBeNull();
     await toggle('Can I cancel a booking?');
     expect(screen.getByText('Yes, under My Booking.')).toBeOnTheScreen();
     expect(screen.queryByText('On the indoor unit.')).toBeNull();
@@ -137,6 +143,14 @@ describe('FreltoFAQ', () => {
     await wait(2000);
     expect(tile('Can I cancel a booking?')).toBeOnTheScreen();
     log.expectLines([/^Request to \/api\/app\/get_faqs\.php failed: /]);
+  });
+
+  it('its back arrow hands "true" to the opener', async () => {
+    answerFaqs(faqsList(faqs));
+    const { result } = await openScreen('/faq');
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    await expect(result()).resolves.toBe('true');
   });
 
   it('closes with the back arrow and drops an answer that arrives afterwards', async () => {

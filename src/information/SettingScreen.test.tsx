@@ -62,6 +62,12 @@ describe('SettingScreen', () => {
     expect(error.mock.calls).toEqual([[failure]]);
   });
 
+  it('closes with the back arrow', async () => {
+    const app = await renderApp('/settings');
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(app.getPathname()).toBe('/');
+  });
+
   it.each([
     ['Privacy Policy', '/api/app/app_polic.html'],
     ['Terms & Conditions', '/api/app/terms.html'],
