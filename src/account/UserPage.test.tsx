@@ -71,6 +71,9 @@ describe('UserPage', () => {
     expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();
     expect(screen.getByRole('header', { name: 'Frelto Customer' })).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Frelto Help & Support' })).toBeOnTheScreen();
+    // no list of phones or dialog before a tap asks for one
+    expect(screen.queryByText('24/7 Support')).toBeNull();
+    expect(screen.queryByText('Do you want to logout?')).toBeNull();
   });
 
   it('greets a logged-in user by the stored name and e-mail, with logout only', async () => {
