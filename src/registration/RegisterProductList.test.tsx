@@ -45,8 +45,17 @@ beforeEach(logIn);
 
 describe('RegisterProductList', () => {
   it('asks once for the list of the stored e-mail and shows each unit with its labels', async () => {
-    const seen = answerPosts(server, listPath, { RegProductList: [unit] });
+    const held = gate();
+    const seen = answerPosts(server, listPath, async () => {
+      await held.passed;
+      return { RegProductList: [unit] };
+    });
     await openList();
+    // the spinner shows while the first load runs
+    expect(spinning()).toBe(true);
+    held.open();
+    await settle();
+    expect(spinning()).toBe(false);
     expect(seen).toEqual([{ UserEmailPhone: customer.email }]);
     expect(screen.getByRole('header', { name: 'Registered Product' })).toBeOnTheScreen();
     for (const line of [
