@@ -19,6 +19,7 @@ import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
 import { fakeBackend } from '../testing/backend';
 import { tapOutsideAndBack } from '../testing/dialogs';
 import { pictureAddresses } from '../testing/pictures';
+import { closeThenLetIn } from '../testing/toast';
 import { deviceFakes } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
 
@@ -258,16 +259,8 @@ describe('BookFormPage', () => {
         },
       });
       await book();
-      await press('Back');
-      expect(app.getPathname()).toBe('/');
-      const show = jest.spyOn(Toast, 'show');
-      held.open();
-      await settle();
-      expect(screen.queryByText('Something went wrong.Please try again')).toBeNull();
-      await advance(3000);
-      expect(show).not.toHaveBeenCalled();
+      await closeThenLetIn(app, held, 'Something went wrong.Please try again');
       expect(screen.queryByText('Booking Successful')).toBeNull();
-      expect(app.getPathname()).toBe('/');
     },
   );
 

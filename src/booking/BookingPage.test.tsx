@@ -1,6 +1,5 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
-import Toast from 'react-native-root-toast';
 
 import {
   advance,
@@ -18,6 +17,7 @@ import { fakeBackend } from '../testing/backend';
 import { tapOutsideAndBack } from '../testing/dialogs';
 import { pull as pullRecords, refreshControl } from '../testing/recordsTestKit';
 import { pictureAddresses } from '../testing/pictures';
+import { closeThenLetIn } from '../testing/toast';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -250,15 +250,7 @@ describe('BookingPage', () => {
       const app = await openBookings();
       await openSheet('04417290');
       await press('YES');
-      await press('Back');
-      expect(app.getPathname()).toBe('/');
-      const show = jest.spyOn(Toast, 'show');
-      held.open();
-      await settle();
-      expect(screen.queryByText('Something went wrong.Please try again')).toBeNull();
-      await advance(3000);
-      expect(show).not.toHaveBeenCalled();
-      expect(app.getPathname()).toBe('/');
+      await closeThenLetIn(app, held, 'Something went wrong.Please try again');
     },
   );
 
