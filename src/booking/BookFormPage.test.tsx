@@ -95,6 +95,7 @@ describe('BookFormPage', () => {
     ['is not JSON', () => notJson()],
     ['is not a list', () => HttpResponse.json({ AcTonnage: '1', AcBtu: '12000' })],
     ['lists a variant without "AcTonnage"', () => HttpResponse.json([{ AcBtu: '12000' }])],
+    ['lists a variant without "AcBtu"', () => HttpResponse.json([{ AcTonnage: '1' }])],
   ])(
     'when the variants request %s, offers nothing and "Book Now" only says to select a ton',
     async (_, answer) => {
