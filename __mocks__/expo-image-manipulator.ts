@@ -1,14 +1,18 @@
-// Image resizing for tests: a resize keeps the proportions as the library
-// does (the height follows the width) and "saves" under a new address.
+// Image resizing for tests: records what the app asks of the library, step by
+// step, and hands back the size the test says the library produced; it
+// computes nothing itself.
 export const fake = {
-  resizes: [] as { uri: string; width: number }[],
-  saves: [] as unknown[],
-  /** Sizes of the pictures the test's picker hands out, by address. */
-  sizes: new Map<string, { width: number; height: number }>(),
+  /** Each call the app made, in order: the picture opened, each resize, each save. */
+  steps: [] as (
+    | { manipulate: string }
+    | { resize: { width?: number | null; height?: number | null } }
+    | { save: unknown }
+  )[],
+  /** The size of the rendered picture, as the library would work it out. */
+  renders: { width: 1, height: 1 },
   reset() {
-    this.resizes = [];
-    this.saves = [];
-    this.sizes = new Map();
+    this.steps = [];
+    this.renders = { width: 1, height: 1 };
   },
 };
 
@@ -16,25 +20,20 @@ export const SaveFormat = { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' } as const;
 
 export const ImageManipulator = {
   manipulate(uri: string) {
-    const size = fake.sizes.get(uri) ?? { width: 0, height: 0 };
-    let width = size.width;
-    let height = size.height;
+    fake.steps.push({ manipulate: uri });
     const context = {
       resize(target: { width?: number | null; height?: number | null }) {
-        if (target.width) {
-          fake.resizes.push({ uri, width: target.width });
-          height = Math.round((height * target.width) / width);
-          width = target.width;
-        }
+        fake.steps.push({ resize: target });
         return context;
       },
       async renderAsync() {
+        const { width, height } = fake.renders;
         return {
           width,
           height,
           async saveAsync(options: unknown) {
-            fake.saves.push(options);
-            return { uri: `${uri}.resized-${width}x${height}.jpg`, width, height };
+            fake.steps.push({ save: options });
+            return { uri: `${uri}.saved.jpg`, width, height };
           },
         };
       },

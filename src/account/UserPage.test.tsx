@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { settle, storedPrefs } from '../testing/signinTestKit';
 import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
 import { fakeBackend } from '../testing/backend';
+import { tapOutsideAndBack } from '../testing/dialogs';
 import { fakeLauncher } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
 import { close } from '../shell/navigation';
@@ -70,6 +71,9 @@ describe('UserPage', () => {
     expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();
     expect(screen.getByRole('header', { name: 'Frelto Customer' })).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Frelto Help & Support' })).toBeOnTheScreen();
+    // no list of phones or dialog before a tap asks for one
+    expect(screen.queryByText('24/7 Support')).toBeNull();
+    expect(screen.queryByText('Do you want to logout?')).toBeNull();
   });
 
   it('greets a logged-in user by the stored name and e-mail, with logout only', async () => {
@@ -115,6 +119,7 @@ describe('UserPage', () => {
     await openAccountTab();
     const before = await storedPrefs();
     await press('Log Out');
+    await tapOutsideAndBack();
     expect(screen.getByText('Do you want to logout?')).toBeOnTheScreen();
     await press('NO');
     await settle();
@@ -157,6 +162,16 @@ describe('UserPage', () => {
     await settle();
     expect(launcher.opened.mock.calls).toEqual([[address]]);
     expect(screen.queryByText('24/7 Support')).toBeNull();
+  });
+
+  it('a tap outside the phone list closes it without dialling', async () => {
+    const launcher = fakeLauncher(true);
+    await openAccountTab();
+    await press('Call Support');
+    expect(screen.getByText('24/7 Support')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('barrier', { includeHiddenElements: true }));
+    expect(screen.queryByText('24/7 Support')).toBeNull();
+    expect(launcher.opened).not.toHaveBeenCalled();
   });
 
   it('"Email Support" opens a mail to customer care with the subject and body as they are', async () => {

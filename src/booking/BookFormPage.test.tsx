@@ -17,6 +17,9 @@ import {
 } from '../testing/signinTestKit';
 import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
 import { fakeBackend } from '../testing/backend';
+import { tapOutsideAndBack } from '../testing/dialogs';
+import { pictureAddresses } from '../testing/pictures';
+import { closeThenLetIn } from '../testing/toast';
 import { deviceFakes } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
 
@@ -79,6 +82,7 @@ describe('BookFormPage', () => {
     expect(asked.tonnage).toEqual([{ Code: 'FRT1002' }]);
     expect(screen.getByText('Product Name: Frelto Breeze')).toBeOnTheScreen();
     expect(screen.getByText('Quiet and cool')).toBeOnTheScreen();
+    expect(pictureAddresses('http://img.example/')).toEqual(['http://img.example/breeze.png']);
     await fireEvent.press(screen.getByRole('combobox', { name: 'Select Tonnage' }));
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
       '1 Ton (12000 BTU)',
@@ -90,6 +94,8 @@ describe('BookFormPage', () => {
     ['fails', () => networkError()],
     ['is not JSON', () => notJson()],
     ['is not a list', () => HttpResponse.json({ AcTonnage: '1', AcBtu: '12000' })],
+    ['lists a variant without "AcTonnage"', () => HttpResponse.json([{ AcBtu: '12000' }])],
+    ['lists a variant without "AcBtu"', () => HttpResponse.json([{ AcTonnage: '1' }])],
   ])(
     'when the variants request %s, offers nothing and "Book Now" only says to select a ton',
     async (_, answer) => {
@@ -142,7 +148,15 @@ describe('BookFormPage', () => {
     await openForm();
     await type('Short description...', 'x'.repeat(140));
     expect(screen.getByLabelText('Short description...').props.value).toBe('x'.repeat(135));
-    expect(screen.getByText('135/135')).toBeOnTheScreen();
+    // several lines, four of them visible, and the only field with a counter
+    expect(screen.getByLabelText('Short description...').props).toMatchObject({
+      multiline: true,
+      numberOfLines: 4,
+    });
+    expect(screen.getByLabelText('Address').props.multiline).toBe(false);
+    expect(screen.queryAllByText(/^\d+\//).map((counter) => counter.props.children)).toEqual([
+      '135/135',
+    ]);
   });
 
   it('"NO" closes the confirmation and sends nothing', async () => {
@@ -150,6 +164,7 @@ describe('BookFormPage', () => {
     await chooseTonnage('1 Ton (12000 BTU)');
     await type('Address', 'Home');
     await press('Book Now');
+    await tapOutsideAndBack();
     expect(screen.getByText('Confirm Booking?')).toBeOnTheScreen();
     await press('NO');
     await settle();
@@ -181,6 +196,7 @@ describe('BookFormPage', () => {
     expect(screen.queryByText('Booking Successful')).toBeNull();
     await advance(1);
     expect(overlayShown()).toBe(false);
+    await tapOutsideAndBack();
     expect(screen.getByText('Booking Successful')).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -249,22 +265,25 @@ describe('BookFormPage', () => {
     expect(screen.getByLabelText('Short description...').props.value).toBe('Near the temple');
   });
 
-  it('drops a booking answer that arrives after the form was closed', async () => {
-    const held = gate();
-    const { app } = await openForm({
-      booking: async () => {
-        await held.passed;
-        return HttpResponse.json(envelope('102'));
-      },
-    });
-    await book();
-    await press('Back');
-    expect(app.getPathname()).toBe('/');
-    held.open();
-    await settle();
-    await advance(3000);
-    expect(screen.queryByText('Booking Successful')).toBeNull();
-  });
+  it.each([
+    ['"103"', () => HttpResponse.json(envelope('103'))],
+    ['status 500', () => HttpResponse.json({}, { status: 500 })],
+    ['no connection', () => networkError()],
+  ])(
+    'drops a booking answer of %s that arrives after the form was closed: no toast or dialog on Home',
+    async (_, answer) => {
+      const held = gate();
+      const { app } = await openForm({
+        booking: async () => {
+          await held.passed;
+          return answer();
+        },
+      });
+      await book();
+      await closeThenLetIn(app, held, 'Something went wrong.Please try again');
+      expect(screen.queryByText('Booking Successful')).toBeNull();
+    },
+  );
 
   it('writes no e-mail, phone or address to the console', async () => {
     const out = captureConsole();

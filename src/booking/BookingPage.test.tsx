@@ -1,18 +1,23 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { http, HttpResponse } from 'msw';
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { HttpResponse } from 'msw';
 
 import {
   advance,
+  answerPosts,
+  answerPostsInTurn,
   captureConsole,
   gate,
   networkError,
   overlayShown,
   press,
   settle,
-  type Fields,
 } from '../testing/signinTestKit';
 import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
-import { backend, fakeBackend } from '../testing/backend';
+import { fakeBackend } from '../testing/backend';
+import { tapOutsideAndBack } from '../testing/dialogs';
+import { pull as pullRecords, refreshControl } from '../testing/recordsTestKit';
+import { pictureAddresses } from '../testing/pictures';
+import { closeThenLetIn } from '../testing/toast';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -38,33 +43,16 @@ const booking = (no: string, name: string) => ({
 const first = booking('04417290', 'Frelto Breeze');
 const second = booking('73120558', 'Frelto Arctic');
 
-/** Answers the list requests with each answer in turn (the last one again after that). */
-function answerLists(...answers: (() => Response | Promise<Response>)[]) {
-  const seen: Fields[] = [];
-  server.use(
-    http.post(backend(listPath), async ({ request }) => {
-      seen.push(Object.fromEntries(new URLSearchParams(await request.text())));
-      return answers[Math.min(seen.length - 1, answers.length - 1)]!();
-    }),
-  );
-  return seen;
-}
+const answerLists = (...answers: (() => Response | Promise<Response>)[]) =>
+  answerPostsInTurn(server, listPath, ...answers);
 
 const listOf =
   (...records: object[]) =>
   () =>
     HttpResponse.json({ BookingList: records });
 
-function answerCancels(answer: () => Response | Promise<Response>) {
-  const seen: [string, string][][] = [];
-  server.use(
-    http.post(backend(cancelPath), async ({ request }) => {
-      seen.push([...new URLSearchParams(await request.text())]);
-      return answer();
-    }),
-  );
-  return seen;
-}
+const answerCancels = (answer: () => Response | Promise<Response>) =>
+  answerPosts(server, cancelPath, answer);
 
 async function openBookings() {
   const app = await renderApp('/bookings');
@@ -75,13 +63,8 @@ async function openBookings() {
 const orderNumbers = () =>
   screen.queryAllByText(/^Order no\.: /).map((text) => text.props.children as string);
 
-const pull = () =>
-  act(async () => {
-    const list = screen.getByTestId('booking-list');
-    (
-      list.props as { refreshControl: { props: { onRefresh: () => void } } }
-    ).refreshControl.props.onRefresh();
-  });
+const spinner = () => refreshControl('booking-list');
+const pull = () => pullRecords('booking-list');
 
 async function openSheet(no: string) {
   await press(`More, order no. ${no}`);
@@ -94,9 +77,27 @@ describe('BookingPage', () => {
   });
 
   it('lists the bookings of the stored e-mail with their details, asking once on opening', async () => {
-    const asked = answerLists(listOf(first, second));
+    const held = gate();
+    const asked = answerLists(async () => {
+      await held.passed;
+      return listOf(first, second)();
+    });
     await openBookings();
+    // the spinner, in the brand colour, shows while the first load runs
+    expect(screen.getByText('No booking found.')).toBeOnTheScreen();
+    expect(spinner()).toMatchObject({
+      refreshing: true,
+      colors: ['#49B9B6'],
+      tintColor: '#49B9B6',
+    });
+    held.open();
+    await settle();
+    expect(spinner().refreshing).toBe(false);
     expect(orderNumbers()).toEqual(['Order no.: 04417290', 'Order no.: 73120558']);
+    expect(pictureAddresses('http://img.example/')).toEqual([
+      'http://img.example/04417290.png',
+      'http://img.example/73120558.png',
+    ]);
     for (const line of [
       'Frelto Breeze',
       'Qty: 2',
@@ -140,6 +141,19 @@ describe('BookingPage', () => {
     expect(orderNumbers()).toEqual(['Order no.: 04417290']);
   });
 
+  it.each([
+    ['no "BookingList"', {}],
+    ['a "BookingList" of null', { BookingList: null }],
+  ])('a reload with %s replaces the cards with "No booking found."', async (_, answer) => {
+    answerLists(listOf(first), () => HttpResponse.json(answer));
+    await openBookings();
+    expect(orderNumbers()).toEqual(['Order no.: 04417290']);
+    await pull();
+    await advance(2000);
+    expect(orderNumbers()).toEqual([]);
+    expect(screen.getByText('No booking found.')).toBeOnTheScreen();
+  });
+
   it('a failed reload keeps the list it had', async () => {
     captureConsole();
     answerLists(listOf(first), () => HttpResponse.json({}, { status: 503 }));
@@ -172,7 +186,7 @@ describe('BookingPage', () => {
     await press('YES');
     expect(screen.queryByText(/^CANCEL BOOKING/)).toBeNull();
     await settle();
-    expect(cancels).toEqual([
+    expect(cancels.map((fields) => Object.entries(fields))).toEqual([
       [
         ['UserEmail', 'anita@example.com'],
         ['OrderId', '04417290'],
@@ -183,6 +197,7 @@ describe('BookingPage', () => {
     expect(screen.queryByText(/is cancelled Successfully\.$/)).toBeNull();
     await advance(1);
     expect(overlayShown()).toBe(false);
+    await tapOutsideAndBack();
     expect(screen.getByText('Booking no. 04417290 is cancelled Successfully.')).toBeOnTheScreen();
     await press('OK');
     expect(screen.queryByText(/is cancelled Successfully\.$/)).toBeNull();
@@ -202,7 +217,7 @@ describe('BookingPage', () => {
     ],
     ['no connection', () => networkError(), false],
   ])(
-    'a cancellation answered with %s ends the overlay; a toast: %s; the list stays',
+    'a cancellation answered with %s ends the overlay and leaves the list, with a toast where an answer came',
     async (_, answer, toast) => {
       captureConsole();
       const asked = answerLists(listOf(first));
@@ -220,44 +235,40 @@ describe('BookingPage', () => {
     },
   );
 
-  it('drops answers that arrive after the screen was closed', async () => {
-    const held = gate();
-    answerLists(async () => {
-      await held.passed;
-      return listOf(first)();
-    });
-    const app = await openBookings();
-    await press('Back');
-    expect(app.getPathname()).toBe('/');
-    held.open();
-    await settle();
-    await advance(3000);
-    expect(orderNumbers()).toEqual([]);
-  });
+  it.each([
+    ['status 500', () => HttpResponse.json({}, { status: 500 })],
+    ['status 404', () => new HttpResponse('<html/>', { status: 404 })],
+  ])(
+    'drops a cancellation answered with %s after the screen was closed: no toast on Home',
+    async (_, answer) => {
+      const held = gate();
+      answerLists(listOf(first));
+      answerCancels(async () => {
+        await held.passed;
+        return answer();
+      });
+      const app = await openBookings();
+      await openSheet('04417290');
+      await press('YES');
+      await closeThenLetIn(app, held, 'Something went wrong.Please try again');
+    },
+  );
 
-  it('drops a cancellation answer that arrives after the screen was closed', async () => {
-    const held = gate();
-    answerLists(listOf(first));
-    answerCancels(async () => {
-      await held.passed;
-      return new HttpResponse(null, { status: 200 });
-    });
-    const app = await openBookings();
+  it('writes no e-mail to the console, neither loading nor cancelling', async () => {
+    const out = captureConsole();
+    answerLists(listOf(first), () => networkError());
+    const cancels = answerCancels(() => networkError());
+    await openBookings();
     await openSheet('04417290');
     await press('YES');
-    await press('Back');
-    expect(app.getPathname()).toBe('/');
-    held.open();
     await settle();
-    await advance(3000);
-    expect(screen.queryByText(/is cancelled Successfully\.$/)).toBeNull();
-  });
-
-  it('writes no e-mail to the console', async () => {
-    const out = captureConsole();
-    answerLists(() => networkError());
-    answerCancels(() => networkError());
-    await openBookings();
+    await pull();
+    await advance(2000);
+    expect(cancels).toHaveLength(1);
+    expect(out.lines).toEqual([
+      expect.stringContaining('/api/app/del_booking.php'),
+      expect.stringContaining('/api/app/get_product_booking_info.php'),
+    ]);
     expect(out.text()).not.toContain('anita@example.com');
   });
 

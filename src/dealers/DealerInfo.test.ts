@@ -30,6 +30,8 @@ describe('DealerInfo.fromJson', () => {
     ['-33.86,151.2', -33.86, 151.2],
     ['20.29, 85.84, 12, extra', 20.29, 85.84],
     ['20,85', 20, 85],
+    ['.55, 1e10', 0.55, 1e10],
+    ['1e+1, 2E-3', 10, 0.002],
   ])('reads "LongLat" %j as %d, %d', (longLat, lat, long) => {
     const record = DealerInfo.fromJson(dealer({ LongLat: longLat }));
     expect(record?.dealerLat).toBe(lat);
@@ -42,6 +44,8 @@ describe('DealerInfo.fromJson', () => {
     ['an empty position', { LongLat: '' }],
     ['a part that is not a number', { LongLat: '27.7172, east' }],
     ['an empty second part', { LongLat: '27.7172,' }],
+    ['a latitude with a letter in front', { LongLat: 'N27.7172, 85.3240' }],
+    ['a longitude with a letter after it', { LongLat: '27.7172, 85.3240E' }],
     ['a position that is not a number at all', { LongLat: 'NaN, Infinity' }],
     ['a position given as numbers', { LongLat: [27.7, 85.3] }],
     ['a number as the name', { DealerName: 42 }],

@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { http, HttpResponse } from 'msw';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { HttpResponse } from 'msw';
 
 import { gate, settle } from '../testing/homeTestBackend';
-import { backend, fakeBackend } from '../testing/backend';
+import { fakeBackend } from '../testing/backend';
 import { staysInside } from '../testing/boxes';
+import { answerInTurn, errorLog, pullList, wait, type Reply } from '../testing/listTestKit';
+import { refreshControl } from '../testing/recordsTestKit';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -26,20 +28,8 @@ const dealers = [
   dealer('Puri ', 'Grand Road Appliances'),
 ];
 
-type Reply = (request: Request) => Response | Promise<Response>;
-
-/** Answers the dealer list with the given replies in turn (the last one from then on) and counts the requests. */
-function answerDealers(...replies: Reply[]) {
-  const asked = { count: 0 };
-  server.use(
-    http.get(backend('/api/app/get_dealers.php'), ({ request }) => {
-      const reply = replies[Math.min(asked.count, replies.length - 1)]!;
-      asked.count++;
-      return reply(request);
-    }),
-  );
-  return asked;
-}
+const answerDealers = (...replies: Reply[]) =>
+  answerInTurn(server, 'get', '/api/app/get_dealers.php', ...replies);
 
 const list = (records: object[]) => () => HttpResponse.json(records);
 
@@ -60,22 +50,8 @@ async function type(text: string) {
   await fireEvent.changeText(screen.getByPlaceholderText('Search Dealers'), text);
 }
 
-/** Releases a pull on the list, as a finger does. */
-async function pull() {
-  await act(async () => {
-    const list = screen.getByTestId('dealers-scroll').props as {
-      refreshControl: { props: { onRefresh: () => void } };
-    };
-    list.refreshControl.props.onRefresh();
-  });
-}
-
-async function wait(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
+const pull = () => pullList('dealers-scroll');
+const spinner = () => refreshControl('dealers-scroll');
 
 describe('DealersPage', () => {
   afterEach(() => screen.unmount());
@@ -124,23 +100,43 @@ describe('DealersPage', () => {
     expect(headings()).toEqual(expected);
   });
 
-  it('shows the full list after a refresh while the field still holds text, then filters again', async () => {
-    const asked = answerDealers(list(dealers.slice(0, 2)), list(dealers));
+  it('keeps the found cards while a refresh loads, then shows the full list, then filters again', async () => {
+    const reload = gate();
+    const asked = answerDealers(list(dealers.slice(0, 2)), reload.hold(list(dealers)));
     await openDealers();
+    expect(spinner()).toMatchObject({ refreshing: false, colors: ['#49B9B6'] });
     await type('PURI');
     expect(headings()).toEqual(['Puri']);
     await pull();
+    expect(spinner().refreshing).toBe(true);
     await wait(1000);
     await pull(); // a pull while the refresh runs does nothing
     await wait(900);
     expect(asked.count).toBe(1);
     await wait(100);
     expect(asked.count).toBe(2);
+    expect(spinner().refreshing).toBe(false);
+    expect(headings()).toEqual(['Puri']);
+    reload.release();
+    await settle();
     expect(headings()).toHaveLength(5);
     await wait(2000);
     expect(asked.count).toBe(2);
     await type('PURI ');
     expect(headings()).toEqual(['Puri ']);
+  });
+
+  it('selected again after another tab, loads anew with the search cleared', async () => {
+    const asked = answerDealers(list(dealers.slice(0, 2)), list(dealers));
+    await openDealers();
+    await type('PURI');
+    expect(headings()).toEqual(['Puri']);
+    await fireEvent.press(screen.getByRole('tab', { name: 'News' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Dealers' }));
+    await settle();
+    expect(asked.count).toBe(2);
+    expect(headings()).toEqual(['Bhubaneswar – Patia', 'Puri', 'Cuttack', 'Kathmandu', 'Puri ']);
+    expect(screen.getByPlaceholderText('Search Dealers').props.value ?? '').toBe('');
   });
 
   it('fills the list from the latest load only', async () => {
@@ -156,41 +152,71 @@ describe('DealersPage', () => {
     expect(headings()).toEqual(['Bhubaneswar – Patia', 'Puri', 'Cuttack', 'Kathmandu', 'Puri ']);
   });
 
-  const failures: [string, Reply][] = [
-    ['a status other than 200', () => HttpResponse.json(dealers, { status: 500 })],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
-    ['a position without a comma', list([dealers[0]!, dealer('Puri', 'A', '19.81')])],
-    ['a number as a name', list([dealers[0]!, { ...dealers[1]!, DealerName: 7 }])],
-    ['no connection', () => HttpResponse.error()],
+  const unreadable = 'Dealers: the answer is not a list of readable dealers';
+  // each with the line it writes to the error log
+  const failures: [string, Reply, (string | RegExp)[]][] = [
+    ['a status other than 200', () => HttpResponse.json(dealers, { status: 500 }), []],
+    [
+      'a body that is not JSON',
+      () => new HttpResponse('<html>', { status: 200 }),
+      ['Answer of /api/app/get_dealers.php is not JSON (status 200)'],
+    ],
+    ['a position without a comma', list([dealers[0]!, dealer('Puri', 'A', '19.81')]), [unreadable]],
+    [
+      'a position that is not a number',
+      list([dealers[0]!, dealer('Puri', 'A', 'north, 85.84')]),
+      [unreadable],
+    ],
+    ['a number as a name', list([dealers[0]!, { ...dealers[1]!, DealerName: 7 }]), [unreadable]],
+    [
+      'no connection',
+      () => HttpResponse.error(),
+      [/^Request to \/api\/app\/get_dealers\.php failed: /],
+    ],
   ];
 
-  it.each(failures)('shows no cards for %s on the first load', async (_, failure) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+  it.each(failures)('shows no cards for %s on the first load', async (_, failure, logged) => {
+    const log = errorLog();
     const asked = answerDealers(failure);
     await openDealers();
     expect(asked.count).toBe(1);
     expect(screen.getByPlaceholderText('Search Dealers')).toBeOnTheScreen();
     expect(headings()).toEqual([]);
+    log.expectLines(logged);
   });
 
-  it.each(failures)('leaves the list empty after a refresh meets %s', async (_, failure) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    answerDealers(list(dealers), failure);
-    await openDealers();
-    expect(headings()).toHaveLength(5);
-    await pull();
-    await wait(2000);
-    expect(headings()).toEqual([]);
-  });
+  it.each(failures)(
+    'leaves the list empty after a refresh meets %s',
+    async (_, failure, logged) => {
+      const log = errorLog();
+      answerDealers(list(dealers), failure);
+      await openDealers();
+      expect(headings()).toHaveLength(5);
+      await pull();
+      await wait(2000);
+      expect(headings()).toEqual([]);
+      log.expectLines(logged);
+    },
+  );
 
-  it('retries a failed first load on a pull', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    answerDealers(() => HttpResponse.error(), list(dealers));
+  it('retries a failed first load on a pull, and again on a pull after that refresh', async () => {
+    const log = errorLog();
+    const asked = answerDealers(
+      () => HttpResponse.error(),
+      list(dealers.slice(0, 2)),
+      list(dealers),
+    );
     await openDealers();
     expect(headings()).toEqual([]);
     await pull();
     await wait(2000);
+    expect(headings()).toHaveLength(2);
+    await pull();
+    expect(spinner().refreshing).toBe(true);
+    await wait(2000);
+    expect(asked.count).toBe(3);
     expect(headings()).toHaveLength(5);
+    log.expectLines([/^Request to \/api\/app\/get_dealers\.php failed: /]);
   });
 
   it('opens the map of the tapped dealer with its position, place and name', async () => {

@@ -2,7 +2,9 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import { fakeBackend } from '../testing/backend';
+import { openScreen } from '../testing/recordsTestKit';
 import { renderApp } from '../testing/renderApp';
+import { settle } from '../testing/signinTestKit';
 
 fakeBackend();
 jest.setTimeout(30_000);
@@ -59,9 +61,28 @@ describe('MapApp', () => {
   });
 
   it.each([
+    ['the pole and the date line', '90', '-180'],
+    ['the other pole and the date line', '-90', '180'],
+  ])('shows the map on %s', async (_, lat, long) => {
+    await renderApp(mapAddress(lat, long, 'Edge', 'A'));
+    expect(screen.getByTestId('map-marker').props.coordinate).toEqual({
+      latitude: Number(lat),
+      longitude: Number(long),
+    });
+  });
+
+  it('its back arrow hands "true" to the opener', async () => {
+    const { result } = await openScreen(mapAddress('20.29', '85.84', 'Puri', 'Sea Breeze Ltd'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    await expect(result()).resolves.toBe('true');
+  });
+
+  it.each([
     ['no latitude', mapAddress('', '85.84', 'Puri', 'A')],
     ['a longitude that is no number', mapAddress('20.29', 'east', 'Puri', 'A')],
-    ['a latitude beyond the pole', mapAddress('120', '85.84', 'Puri', 'A')],
+    ['a latitude beyond the pole', mapAddress('90.5', '85.84', 'Puri', 'A')],
+    ['a longitude beyond the date line', mapAddress('20.29', '-180.5', 'Puri', 'A')],
   ])('shows no map for an address with %s', async (_, address) => {
     await renderApp(address);
     expect(screen.queryByTestId('map')).toBeNull();

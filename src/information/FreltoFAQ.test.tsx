@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { http, HttpResponse } from 'msw';
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
 import { gate, settle } from '../testing/homeTestBackend';
-import { backend, fakeBackend } from '../testing/backend';
+import { answerInTurn, errorLog, pullList, wait, type Reply } from '../testing/listTestKit';
+import { fakeBackend } from '../testing/backend';
+import { openScreen } from '../testing/recordsTestKit';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -18,20 +20,10 @@ const faqs = [
   { FaqQuestion: 'Where do I find the serial number?', FaqAnswer: 'On the indoor unit.' },
 ];
 
-type Reply = (request: Request) => Response | Promise<Response>;
 const faqsList = (list: object[]) => () => HttpResponse.json({ FaqsList: list });
 
-function answerFaqs(...replies: Reply[]) {
-  const asked = { count: 0 };
-  server.use(
-    http.post(backend('/api/app/get_faqs.php'), ({ request }) => {
-      const reply = replies[Math.min(asked.count, replies.length - 1)]!;
-      asked.count++;
-      return reply(request);
-    }),
-  );
-  return asked;
-}
+const answerFaqs = (...replies: Reply[]) =>
+  answerInTurn(server, 'post', '/api/app/get_faqs.php', ...replies);
 
 async function openFaq() {
   const app = await renderApp('/faq');
@@ -42,32 +34,17 @@ async function openFaq() {
 const tile = (question: string) => screen.getByRole('button', { name: question });
 const toggle = (question: string) => fireEvent.press(tile(question));
 
-async function pull() {
-  await act(async () => {
-    const list = screen.getByTestId('faq-list').props as {
-      refreshControl: { props: { onRefresh: () => void } };
-    };
-    list.refreshControl.props.onRefresh();
-  });
-}
-
-async function wait(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
+const pull = () => pullList('faq-list');
 
 describe('FreltoFAQ', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
   afterEach(() => screen.unmount());
 
   it('shows "Loading..." until the answer, then one collapsed tile per question', async () => {
     const held = gate();
-    answerFaqs(held.hold(faqsList(faqs)));
+    const asked = answerFaqs(held.hold(faqsList(faqs)));
     await openFaq();
+    // one request, an empty POST
+    expect(asked.bodies).toEqual(['']);
     expect(screen.getByRole('header', { name: 'General FAQs' })).toBeOnTheScreen();
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     held.release();
@@ -77,9 +54,9 @@ describe('FreltoFAQ', () => {
       expect(tile(FaqQuestion).props.accessibilityState).toMatchObject({ expanded: false });
       expect(screen.queryByText(FaqAnswer)).toBeNull();
     }
-    expect(
-      StyleSheet.flatten(screen.getByText(faqs[0]!.FaqQuestion).props.style),
-    ).toMatchObject({ color: '#49B9B6' });
+    expect(StyleSheet.flatten(screen.getByText(faqs[0]!.FaqQuestion).props.style)).toMatchObject({
+      color: '#49B9B6',
+    });
   });
 
   it('expands and collapses each tile on its own, the answer whole', async () => {
@@ -88,6 +65,8 @@ describe('FreltoFAQ', () => {
     await toggle(faqs[0]!.FaqQuestion);
     const answer = screen.getByText(longAnswer);
     expect(answer.props.numberOfLines).toBeUndefined();
+    // the answer is a plain row under its question, not a tile of its own
+    expect(screen.queryByRole('button', { name: longAnswer })).toBeNull();
     expect(screen.queryByText('On the indoor unit.')).toBeNull();
 
     await toggle(faqs[1]!.FaqQuestion);
@@ -107,13 +86,27 @@ describe('FreltoFAQ', () => {
     expect(screen.queryAllByRole('button', { name: /\?$/ })).toHaveLength(0);
   });
 
-  it.each<[string, Reply]>([
-    ['a status other than 200', () => HttpResponse.json({ FaqsList: faqs }, { status: 500 })],
-    ['a body that is not JSON', () => new HttpResponse('oops', { status: 200 })],
-    ['no connection', () => HttpResponse.error()],
-    ['an answer without "FaqsList"', () => HttpResponse.json({ Faqs: faqs })],
-    ['an answer that is a number', faqsList([{ FaqQuestion: 'Q?', FaqAnswer: 42 }])],
-  ])('keeps "Loading..." after %s, and a pull there retries', async (_, failure) => {
+  // each with the line it writes to the error log
+  it.each<[string, Reply, (string | RegExp)[]]>([
+    ['a status other than 200', () => HttpResponse.json({ FaqsList: faqs }, { status: 500 }), []],
+    [
+      'a body that is not JSON',
+      () => new HttpResponse('oops', { status: 200 }),
+      ['Answer of /api/app/get_faqs.php is not JSON (status 200)'],
+    ],
+    [
+      'no connection',
+      () => HttpResponse.error(),
+      [/^Request to \/api\/app\/get_faqs\.php failed: /],
+    ],
+    ['an answer without "FaqsList"', () => HttpResponse.json({ Faqs: faqs }), []],
+    [
+      'an answer that is a number',
+      faqsList([{ FaqQuestion: 'Q?', FaqAnswer: 42 }]),
+      ['FAQ: the answer cannot be read'],
+    ],
+  ])('keeps "Loading..." after %s, and a pull there retries', async (_, failure, logged) => {
+    const log = errorLog();
     const asked = answerFaqs(failure, faqsList(faqs));
     await openFaq();
     expect(asked.count).toBe(1);
@@ -122,6 +115,7 @@ describe('FreltoFAQ', () => {
     await wait(2000);
     expect(asked.count).toBe(2);
     expect(tile(faqs[0]!.FaqQuestion)).toBeOnTheScreen();
+    log.expectLines(logged);
   });
 
   it('rebuilds every row from the new list after a refresh, the old tiles kept on a failure', async () => {
@@ -129,6 +123,7 @@ describe('FreltoFAQ', () => {
       { FaqQuestion: 'Can I cancel a booking?', FaqAnswer: 'Yes, under My Booking.' },
       faqs[0]!,
     ];
+    const log = errorLog();
     answerFaqs(faqsList(faqs), faqsList(changed), () => HttpResponse.error());
     await openFaq();
     await toggle(faqs[1]!.FaqQuestion);
@@ -137,6 +132,9 @@ describe('FreltoFAQ', () => {
     expect(
       screen.getAllByRole('button', { name: /\?$/ }).map((b) => b.props.accessibilityLabel),
     ).toEqual(['Can I cancel a booking?', faqs[0]!.FaqQuestion]);
+    // built anew, every tile collapsed
+    expect(tile(faqs[0]!.FaqQuestion).props.accessibilityState).toMatchObject({ expanded: false });
+    expect(screen.queryByText(longAnswer)).toBeNull();
     await toggle('Can I cancel a booking?');
     expect(screen.getByText('Yes, under My Booking.')).toBeOnTheScreen();
     expect(screen.queryByText('On the indoor unit.')).toBeNull();
@@ -144,9 +142,19 @@ describe('FreltoFAQ', () => {
     await pull();
     await wait(2000);
     expect(tile('Can I cancel a booking?')).toBeOnTheScreen();
+    log.expectLines([/^Request to \/api\/app\/get_faqs\.php failed: /]);
+  });
+
+  it('its back arrow hands "true" to the opener', async () => {
+    answerFaqs(faqsList(faqs));
+    const { result } = await openScreen('/faq');
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    await expect(result()).resolves.toBe('true');
   });
 
   it('closes with the back arrow and drops an answer that arrives afterwards', async () => {
+    const log = errorLog();
     const held = gate();
     // an unreadable answer, which a live screen would log
     answerFaqs(held.hold(faqsList([{ FaqQuestion: 1 }])));
@@ -155,6 +163,6 @@ describe('FreltoFAQ', () => {
     expect(app.getPathname()).toBe('/');
     held.release();
     await settle();
-    expect(console.error).not.toHaveBeenCalled();
+    log.expectLines([]);
   });
 });

@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { http, HttpResponse } from 'msw';
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
 import { gate, settle } from '../testing/homeTestBackend';
-import { backend, fakeBackend } from '../testing/backend';
+import { answerInTurn, errorLog, pullList, wait, type Reply } from '../testing/listTestKit';
+import { fakeBackend } from '../testing/backend';
+import { pictureAddresses } from '../testing/pictures';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -12,7 +14,7 @@ jest.setTimeout(30_000);
 const posts = [
   {
     Title: 'Summer offer: save up to ₹ 4,000',
-    ThumbImage: 'https://pictures.test/news/1.png',
+    ThumbImage: 'https://pictures.test/news/1.png?w=640&v=%2F2',
     PostDate: '2026-12-01',
     BlogLink: 'https://blog.elsewhere.test/posts/summer?id=7&ref=a%2Fb',
   },
@@ -24,22 +26,10 @@ const posts = [
   },
 ];
 
-type Reply = (request: Request) => Response | Promise<Response>;
 const newsList = (list: object[]) => () => HttpResponse.json({ NewsList: list });
 
-/** Answers the news with the given replies in turn (the last from then on); counts requests and bodies. */
-function answerNews(...replies: Reply[]) {
-  const asked = { count: 0, bodies: [] as string[] };
-  server.use(
-    http.post(backend('/api/get_blog_post.php'), async ({ request }) => {
-      const reply = replies[Math.min(asked.count, replies.length - 1)]!;
-      asked.count++;
-      asked.bodies.push(await request.clone().text());
-      return reply(request);
-    }),
-  );
-  return asked;
-}
+const answerNews = (...replies: Reply[]) =>
+  answerInTurn(server, 'post', '/api/get_blog_post.php', ...replies);
 
 async function openNews() {
   const app = await renderApp('/');
@@ -48,38 +38,30 @@ async function openNews() {
   return app;
 }
 
-async function pull() {
-  await act(async () => {
-    const list = screen.getByTestId('news-list').props as {
-      refreshControl: { props: { onRefresh: () => void } };
-    };
-    list.refreshControl.props.onRefresh();
-  });
-}
-
-async function wait(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
+const pull = () => pullList('news-list');
 
 const titles = () =>
   screen
     .queryAllByText(/^(Summer offer|Service visits|Festive)/)
     .map((t) => [t.props.children].flat().join('').trim());
 
-const failures: [string, Reply][] = [
-  ['a status other than 200', () => HttpResponse.json({ NewsList: posts }, { status: 503 })],
-  ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
-  ['no connection', () => HttpResponse.error()],
-  ['a title that is a number', newsList([{ ...posts[0]!, Title: 5 }])],
+// Each failure with the line it writes to the error log (none for a refused status).
+const failures: [string, Reply, (string | RegExp)[]][] = [
+  ['a status other than 200', () => HttpResponse.json({ NewsList: posts }, { status: 503 }), []],
+  [
+    'a body that is not JSON',
+    () => new HttpResponse('<html>', { status: 200 }),
+    ['Answer of /api/get_blog_post.php is not JSON (status 200)'],
+  ],
+  ['no connection', () => HttpResponse.error(), [/^Request to \/api\/get_blog_post\.php failed: /]],
+  [
+    'a title that is a number',
+    newsList([{ ...posts[0]!, Title: 5 }]),
+    ['News: the answer cannot be read'],
+  ],
 ];
 
 describe('NewsPage', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
   afterEach(() => screen.unmount());
 
   it('shows "Loading News..." until the posts arrive, then a card per post', async () => {
@@ -94,6 +76,10 @@ describe('NewsPage', () => {
     expect(titles()).toEqual([posts[0]!.Title, posts[1]!.Title]);
     expect(screen.getByText('Published on: 2026-12-01')).toBeOnTheScreen();
     expect(screen.getByText('Published on: 21 Sep 2026')).toBeOnTheScreen();
+    expect(pictureAddresses('https://pictures.test/')).toEqual([
+      'https://pictures.test/news/1.png?w=640&v=%2F2',
+      'https://pictures.test/news/2.png',
+    ]);
     expect(StyleSheet.flatten(screen.getByText(posts[0]!.Title).props.style)).toMatchObject({
       color: '#49B9B6',
       fontSize: 18,
@@ -110,22 +96,26 @@ describe('NewsPage', () => {
     expect(titles()).toEqual([]);
   });
 
-  it.each([...failures, ['an answer without "NewsList"', () => HttpResponse.json({})] as const])(
-    'keeps "Loading News..." after %s',
-    async (_, failure) => {
-      const asked = answerNews(failure);
-      await openNews();
-      expect(asked.count).toBe(1);
-      expect(screen.getByText('Loading News...')).toBeOnTheScreen();
-    },
-  );
+  it.each([
+    ...failures,
+    ['an answer without "NewsList"', () => HttpResponse.json({}), []] as const,
+  ])('keeps "Loading News..." after %s', async (_, failure, logged) => {
+    const log = errorLog();
+    const asked = answerNews(failure);
+    await openNews();
+    expect(asked.count).toBe(1);
+    expect(screen.getByText('Loading News...')).toBeOnTheScreen();
+    log.expectLines(logged);
+  });
 
-  it.each(failures)('keeps the cards when a refresh meets %s', async (_, failure) => {
+  it.each(failures)('keeps the cards when a refresh meets %s', async (_, failure, logged) => {
+    const log = errorLog();
     answerNews(newsList(posts), failure);
     await openNews();
     await pull();
     await wait(2000);
     expect(titles()).toEqual([posts[0]!.Title, posts[1]!.Title]);
+    log.expectLines(logged);
   });
 
   it('reloads two seconds after a pull and shows the new posts', async () => {
@@ -149,12 +139,14 @@ describe('NewsPage', () => {
   });
 
   it('retries a failed first load when "Loading News..." is pulled', async () => {
+    const log = errorLog();
     answerNews(() => HttpResponse.error(), newsList(posts));
     await openNews();
     expect(screen.getByText('Loading News...')).toBeOnTheScreen();
     await pull();
     await wait(2000);
     expect(titles()).toHaveLength(2);
+    log.expectLines([/^Request to \/api\/get_blog_post\.php failed: /]);
   });
 
   it('opens a post in the web page under its title, its link unchanged', async () => {
@@ -173,6 +165,7 @@ describe('NewsPage', () => {
   });
 
   it('drops the answer that arrives after the tab was left', async () => {
+    const log = errorLog();
     const held = gate();
     // an unreadable answer, which a live page would log
     answerNews(held.hold(newsList([{ Title: 7 }])));
@@ -180,6 +173,6 @@ describe('NewsPage', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     held.release();
     await settle();
-    expect(console.error).not.toHaveBeenCalled();
+    log.expectLines([]);
   });
 });

@@ -19,10 +19,6 @@ async function settle() {
 const mailto = `mailto:${settings.bugReportMail}?subject=Found bug&body=Bug Description:`;
 
 describe('SettingScreen', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
-
   it('shows the about text, the version and the six entries in order', async () => {
     await renderApp('/settings');
     expect(screen.getByRole('header', { name: 'Setting' })).toBeOnTheScreen();
@@ -48,12 +44,14 @@ describe('SettingScreen', () => {
     ['Follow Us on Youtube', settings.youtubeUrl, 'Could not launch youtube'],
     ['Report Bug', mailto, `Could not launch ${mailto}`],
   ])('"%s" opens %s outside the app', async (entry, address, failure) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { opened } = fakeLauncher(true);
     const app = await renderApp('/settings');
     await fireEvent.press(screen.getByRole('link', { name: entry }));
     await settle();
     expect(opened).toHaveBeenCalledWith(address);
     expect(app.getPathname()).toBe('/settings');
+    expect(error).not.toHaveBeenCalled();
 
     // and only logs when the device cannot open it
     const refused = fakeLauncher(false);
@@ -61,7 +59,13 @@ describe('SettingScreen', () => {
     await settle();
     expect(refused.asked).toHaveBeenCalledWith(address);
     expect(refused.opened).not.toHaveBeenCalled();
-    expect(console.error).toHaveBeenCalledWith(failure);
+    expect(error.mock.calls).toEqual([[failure]]);
+  });
+
+  it('closes with the back arrow', async () => {
+    const app = await renderApp('/settings');
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(app.getPathname()).toBe('/');
   });
 
   it.each([

@@ -15,17 +15,25 @@ beforeEach(() => {
 
 describe('pickImage', () => {
   it.each([
-    ['a 4000 x 3000 photo', 4000, 3000, { width: 400, height: 300 }],
-    ['a 3000 x 4000 photo', 3000, 4000, { width: 400, height: 533 }],
-    ['a 401 x 10 strip', 401, 10, { width: 400, height: 10 }],
+    ['a 4000 x 3000 photo', 4000, 3000],
+    ['a 3000 x 4000 photo', 3000, 4000],
+    ['a 401 x 10 strip', 401, 10],
   ])(
-    'scales %s down to 400 pixels wide, keeping its proportions',
-    async (_, width, height, size) => {
-      fakes.manipulator.sizes.set('file:///photo.heic', { width, height });
+    'has %s resized to 400 pixels wide, its height left to the library, and saved as JPEG',
+    async (_, width, height) => {
       fakes.picker.picks({ uri: 'file:///photo.heic', width, height });
+      // what the library makes of it
+      fakes.manipulator.renders = { width: 400, height: 533 };
       const outcome = await pickImage('gallery');
-      expect(outcome).toEqual({ kind: 'picked', image: expect.objectContaining(size) });
-      expect(fakes.manipulator.resizes).toEqual([{ uri: 'file:///photo.heic', width: 400 }]);
+      expect(fakes.manipulator.steps).toEqual([
+        { manipulate: 'file:///photo.heic' },
+        { resize: { width: 400 } },
+        { save: { format: 'jpeg', compress: 0.9 } },
+      ]);
+      expect(outcome).toEqual({
+        kind: 'picked',
+        image: { uri: 'file:///photo.heic.saved.jpg', width: 400, height: 533 },
+      });
     },
   );
 
@@ -38,8 +46,7 @@ describe('pickImage', () => {
       kind: 'picked',
       image: { uri: 'file:///small.png', width, height },
     });
-    expect(fakes.manipulator.resizes).toEqual([]);
-    expect(fakes.manipulator.saves).toEqual([]);
+    expect(fakes.manipulator.steps).toEqual([]);
   });
 
   it('asks for the camera only when the camera is chosen, and reports a refusal without opening it', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
+import { Keyboard } from 'react-native';
 
 import {
   advance,
@@ -14,6 +15,7 @@ import {
   type,
 } from '../testing/signinTestKit';
 import { fakeBackend } from '../testing/backend';
+import { tapOutsideAndBack } from '../testing/dialogs';
 import { deviceFakes } from '../testing/fakes';
 import { customer, logIn, openScreen } from '../testing/recordsTestKit';
 
@@ -184,7 +186,9 @@ describe('RegisterPageProduct registration', () => {
     await openForm();
     await scan(serial);
     await type('Bill No', '48213');
+    const dismissKeyboard = jest.spyOn(Keyboard, 'dismiss');
     await press('Register');
+    expect(dismissKeyboard).toHaveBeenCalledTimes(1);
     await settle();
     expect(overlayShown()).toBe(true);
     await advance(1999);
@@ -196,19 +200,27 @@ describe('RegisterPageProduct registration', () => {
     expect(screen.getByText('Your Product is registered Successfully')).toBeOnTheScreen();
     expect(serialShown()).toBe('S.N XXXXXXXXXXXXXXXX');
     expect(billShown()).toBe('');
+    await tapOutsideAndBack();
+    expect(screen.getByText('Your Product is registered Successfully')).toBeOnTheScreen();
     await press('OK');
     expect(screen.queryByText('Your Product is registered Successfully')).toBeNull();
   });
 
+  const unexpected = 'Unexpected answer of /api/app/product_registration.php';
+  // each with the line it writes to the error log
   it.each([
-    ['no connection', networkError],
-    ['a body that is not JSON', notJson],
-    ['an unknown code', () => HttpResponse.json(envelope('106'))],
-    ['the code as a number', () => HttpResponse.json(envelope(102))],
+    ['no connection', networkError, /^Request to \/api\/app\/product_registration\.php failed: /],
+    [
+      'a body that is not JSON',
+      notJson,
+      /^Answer of \/api\/app\/product_registration\.php is not JSON \(status 500\)$/,
+    ],
+    ['an unknown code', () => HttpResponse.json(envelope('106')), new RegExp(`^${unexpected}$`)],
+    ['the code as a number', () => HttpResponse.json(envelope(102)), new RegExp(`^${unexpected}$`)],
   ])(
     'with %s shows the generic toast and keeps the scanned and typed numbers',
-    async (_, answer) => {
-      captureConsole();
+    async (_, answer, logged) => {
+      const out = captureConsole();
       answerPosts(server, registrationPath, answer);
       await openForm();
       await scan(serial);
@@ -219,8 +231,16 @@ describe('RegisterPageProduct registration', () => {
       expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
       expect(serialShown()).toBe(serial);
       expect(screen.getByLabelText('Bill No').props.value).toBe('48213');
+      expect(out.lines).toEqual([expect.stringMatching(logged)]);
     },
   );
+
+  it('closes with its back arrow', async () => {
+    const app = await openForm();
+    await press('Back');
+    await settle();
+    expect(app.getPathname()).toBe('/');
+  });
 });
 
 function format(date: Date): string {

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import {
   advance,
   answerPosts,
+  answerPostsInTurn,
   captureConsole,
   gate,
   networkError,
@@ -44,8 +45,17 @@ beforeEach(logIn);
 
 describe('RegisterProductList', () => {
   it('asks once for the list of the stored e-mail and shows each unit with its labels', async () => {
-    const seen = answerPosts(server, listPath, { RegProductList: [unit] });
+    const held = gate();
+    const seen = answerPosts(server, listPath, async () => {
+      await held.passed;
+      return { RegProductList: [unit] };
+    });
     await openList();
+    // the spinner shows while the first load runs
+    expect(spinning()).toBe(true);
+    held.open();
+    await settle();
+    expect(spinning()).toBe(false);
     expect(seen).toEqual([{ UserEmailPhone: customer.email }]);
     expect(screen.getByRole('header', { name: 'Registered Product' })).toBeOnTheScreen();
     for (const line of [
@@ -96,32 +106,28 @@ describe('RegisterProductList', () => {
     'after a first load with %s keeps the empty text, and a pull there tries again',
     async (_, failure) => {
       captureConsole();
-      let answers = 0;
-      answerPosts(server, listPath, () =>
-        ++answers === 1 ? failure() : { RegProductList: [unit] },
-      );
+      const seen = answerPostsInTurn(server, listPath, failure, { RegProductList: [unit] });
       await openList();
       expect(screen.getByText('No products are found')).toBeOnTheScreen();
       await pull();
       expect(spinning()).toBe(true);
       await advance(1900);
-      expect(answers).toBe(1);
+      expect(seen).toHaveLength(1);
       await advance(100);
-      expect(answers).toBe(2);
+      expect(seen).toHaveLength(2);
       expect(screen.getByText('S.N: FR10012404000031')).toBeOnTheScreen();
     },
   );
 
   it('keeps the list it shows when a reload fails', async () => {
     captureConsole();
-    let answers = 0;
-    answerPosts(server, listPath, () =>
-      ++answers === 1 ? { RegProductList: [unit] } : HttpResponse.json({}, { status: 503 }),
+    const seen = answerPostsInTurn(server, listPath, { RegProductList: [unit] }, () =>
+      HttpResponse.json({}, { status: 503 }),
     );
     await openList();
     await pull();
     await advance(2000);
-    expect(answers).toBe(2);
+    expect(seen).toHaveLength(2);
     expect(screen.getByText('S.N: FR10012404000031')).toBeOnTheScreen();
   });
 

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import {
   advance,
   answerPosts,
+  answerPostsInTurn,
   captureConsole,
   networkError,
   notJson,
@@ -15,6 +16,7 @@ import {
 import { customer, logIn, openScreen, pull } from '../testing/recordsTestKit';
 import { close } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
+import { tapOutsideAndBack } from '../testing/dialogs';
 
 const server = fakeBackend();
 
@@ -92,15 +94,14 @@ describe('RepairProductList list', () => {
     'after a first load with %s keeps the empty text, and a pull there tries again',
     async (_, failure) => {
       captureConsole();
-      let answers = 0;
-      answerPosts(server, listPath, () =>
-        ++answers === 1 ? failure() : { ComplainList: [request('k3x9qa')] },
-      );
+      const seen = answerPostsInTurn(server, listPath, failure, {
+        ComplainList: [request('k3x9qa')],
+      });
       await openList();
       expect(screen.getByText('No repair requests are found')).toBeOnTheScreen();
       await pull();
       await advance(2000);
-      expect(answers).toBe(2);
+      expect(seen).toHaveLength(2);
       expect(screen.getByText('Support Ticket no: k3x9qa')).toBeOnTheScreen();
     },
   );
@@ -143,11 +144,14 @@ describe('RepairProductList cancellation', () => {
     await advance(1);
     expect(overlayShown()).toBe(false);
     const done = `Your complain. ${odd} is cancelled Successfully.`;
+    await tapOutsideAndBack();
     expect(screen.getByText(done)).toBeOnTheScreen();
     expect(listed).toHaveLength(1);
     await press('OK');
     expect(screen.queryByText(done)).toBeNull();
-    await advance(2000);
+    await advance(1999);
+    expect(listed).toHaveLength(1);
+    await advance(1);
     expect(listed).toHaveLength(2);
     expect(screen.queryByText(`Support Ticket no: ${odd}`)).toBeNull();
     expect(screen.getByText('Support Ticket no: r4v1k9')).toBeOnTheScreen();

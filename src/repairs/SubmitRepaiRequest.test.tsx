@@ -16,6 +16,7 @@ import {
 } from '../testing/signinTestKit';
 import { customer, logIn, openScreen } from '../testing/recordsTestKit';
 import { backend, fakeBackend } from '../testing/backend';
+import { tapOutsideAndBack } from '../testing/dialogs';
 import { deviceFakes } from '../testing/fakes';
 
 const server = fakeBackend();
@@ -84,6 +85,16 @@ async function submitAndConfirm() {
   await settle();
 }
 
+const dateBox = () =>
+  screen.getByRole('button', { name: /^Appointment Date: /, includeHiddenElements: true });
+const dateShown = () => dateBox().props.accessibilityLabel as string;
+const datePicker = () => screen.getByTestId('date-picker', { includeHiddenElements: true });
+
+async function pickDay(day: Date) {
+  await fireEvent.press(dateBox());
+  await act(async () => fireEvent(datePicker(), 'change', { type: 'set' }, day));
+}
+
 const shownValue = (label: string) =>
   screen.getByLabelText(label, { includeHiddenElements: true }).props.value as string;
 
@@ -134,6 +145,7 @@ describe('SubmitRepaiRequest form', () => {
     await openForm();
     await fill('   ', ' ');
     await press('Submit');
+    await tapOutsideAndBack();
     expect(screen.getByText('Do you want to request for repair?')).toBeOnTheScreen();
     await press('NO');
     await settle();
@@ -146,6 +158,14 @@ describe('SubmitRepaiRequest form', () => {
     await type('Description:', 'd'.repeat(140));
     expect(shownValue('Description:')).toHaveLength(135);
     expect(screen.getByText('135/135')).toBeOnTheScreen();
+  });
+
+  it('its back arrow closes the form and hands "true" to the opener', async () => {
+    const app = await openForm();
+    await press('Back');
+    await settle();
+    expect(app.getPathname()).toBe('/');
+    await expect(app.result()).resolves.toBe('true');
   });
 
   it('moves the focus from the topic to the description with the action key', async () => {
@@ -182,6 +202,7 @@ describe('SubmitRepaiRequest sending', () => {
     expect(screen.queryByText('Request Sent Sucessfuly')).toBeNull();
     await advance(1);
     expect(overlayShown()).toBe(false);
+    await tapOutsideAndBack();
     expect(screen.getByText('Request Sent Sucessfuly')).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -267,11 +288,13 @@ describe('SubmitRepaiRequest sending', () => {
     expect(screen.getByRole('combobox', { name: 'Window' })).toBeOnTheScreen();
   });
 
-  it('"OK" clears topic, description and picture, keeps the type, and the messages come back after a refusal', async () => {
+  it('"OK" clears topic, description, picture and date, keeps the type, and the messages come back after a refusal', async () => {
     fakes.files.files.set('file:///cache/pick.png', tinyPng);
     fakes.picker.picks({ uri: 'file:///cache/pick.png', width: 1, height: 1 });
     answerPosts(server, complainPath, envelope('102'));
     await openForm();
+    await pickDay(new Date(2019, 0, 31, 15));
+    expect(dateShown()).toBe('Appointment Date: 2019-01-31');
     await chooseType('Window');
     await press('Submit');
     expect(screen.getByText('Topic is required')).toBeOnTheScreen();
@@ -284,6 +307,7 @@ describe('SubmitRepaiRequest sending', () => {
     expect(shownValue('Issue Topic:')).toBe('');
     expect(shownValue('Description:')).toBe('');
     expect(screen.getByText('Please upload image of problem')).toBeOnTheScreen();
+    expect(dateShown()).toBe(`Appointment Date: ${dayOf(new Date())}`);
     expect(screen.getByRole('combobox', { name: 'Window' })).toBeOnTheScreen();
     expect(screen.getByText('Topic is required')).toBeOnTheScreen();
     expect(screen.getByText('Desc is Required')).toBeOnTheScreen();
@@ -312,18 +336,13 @@ describe('SubmitRepaiRequest picture and date', () => {
     const seen = answerPosts(server, complainPath, envelope('101'));
     await openForm();
     const today = dayOf(new Date());
-    const box = () => screen.getByRole('button', { name: /^Appointment Date: / });
-    await fireEvent.press(box());
-    const picker = () => screen.getByTestId('date-picker', { includeHiddenElements: true });
-    expect(picker().props.minimumDate).toEqual(new Date(2000, 0, 1));
-    expect(picker().props.maximumDate).toEqual(new Date(2101, 0, 1));
-    await act(async () => fireEvent(picker(), 'change', { type: 'set' }, new Date()));
-    expect(box().props.accessibilityLabel).toBe(`Appointment Date: ${today}`);
-    await fireEvent.press(box());
-    await act(async () =>
-      fireEvent(picker(), 'change', { type: 'set' }, new Date(2019, 0, 31, 15)),
-    );
-    expect(box().props.accessibilityLabel).toBe('Appointment Date: 2019-01-31');
+    await fireEvent.press(dateBox());
+    expect(datePicker().props.minimumDate).toEqual(new Date(2000, 0, 1));
+    expect(datePicker().props.maximumDate).toEqual(new Date(2101, 0, 1));
+    await act(async () => fireEvent(datePicker(), 'change', { type: 'set' }, new Date()));
+    expect(dateShown()).toBe(`Appointment Date: ${today}`);
+    await pickDay(new Date(2019, 0, 31, 15));
+    expect(dateShown()).toBe('Appointment Date: 2019-01-31');
     await fill();
     await submitAndConfirm();
     expect(seen[0]!.CompDate).toBe('2019-01-31');

@@ -64,6 +64,31 @@ async function openOverMain(path: string) {
   await settle();
 }
 
+type Form = { path: string; fields: [label: string, text: string][]; button: string };
+
+/**
+ * A flow of two forms behind a link of the login screen: the first form's
+ * request is answered "102"; after the screen's pause, the second form's
+ * request is answered as the test says.
+ */
+async function twoFormsFromLogin(
+  kind: AnswerKind,
+  flow: { link: string; first: Form; pause: number; final: Form },
+) {
+  answerPosts(server, flow.first.path, envelope('102'));
+  const sent = answerPosts(server, flow.final.path, answer(kind, envelope('102'), envelope('101')));
+  await openOverMain('/loginscreen');
+  await press(flow.link, 'link');
+  await settle();
+  for (const [label, text] of flow.first.fields) await type(label, text);
+  await press(flow.first.button);
+  await settle();
+  await advance(flow.pause);
+  for (const [label, text] of flow.final.fields) await type(label, text);
+  await press(flow.final.button);
+  return sent;
+}
+
 // Each flow drives a screen to its final request and gives back the form
 // fields that request carried, so a test knows the flow got there.
 const flows: Record<string, (kind: AnswerKind) => Promise<Fields[]>> = {
@@ -86,47 +111,46 @@ const flows: Record<string, (kind: AnswerKind) => Promise<Fields[]>> = {
     return sent;
   },
 
-  async 'sign-up and its code'(kind) {
-    answerPosts(server, '/api/app/user_registration_temp.php', envelope('102'));
-    const sent = answerPosts(
-      server,
-      '/api/app/user_registration_token.php',
-      answer(kind, envelope('102'), envelope('101')),
-    );
-    await openOverMain('/loginscreen');
-    await press('SIGN UP', 'link');
-    await settle();
-    await type('Full Name', secret.name);
-    await type('Email', secret.email);
-    await type('Mobile Phone Number', secret.phone);
-    await type('Create your Password', secret.password);
-    await press('Sign Up');
-    await settle();
-    await advance(2000);
-    await type('OTP Code', secret.code);
-    await press('Confirm');
-    return sent;
-  },
+  'sign-up and its code': (kind) =>
+    twoFormsFromLogin(kind, {
+      link: 'SIGN UP',
+      first: {
+        path: '/api/app/user_registration_temp.php',
+        fields: [
+          ['Full Name', secret.name],
+          ['Email', secret.email],
+          ['Mobile Phone Number', secret.phone],
+          ['Create your Password', secret.password],
+        ],
+        button: 'Sign Up',
+      },
+      pause: 2000,
+      final: {
+        path: '/api/app/user_registration_token.php',
+        fields: [['OTP Code', secret.code]],
+        button: 'Confirm',
+      },
+    }),
 
-  async 'forgotten password and reset'(kind) {
-    answerPosts(server, '/api/app/notiotp/check_user_reg.php', envelope('102'));
-    const sent = answerPosts(
-      server,
-      '/api/app/reset_user_pass.php',
-      answer(kind, envelope('102'), envelope('101')),
-    );
-    await openOverMain('/loginscreen');
-    await press('Forgotten Password?', 'link');
-    await type('Enter registered email', secret.email);
-    await press('RESET');
-    await settle();
-    await advance(1000);
-    await type('OTP CODE', secret.code);
-    await type('Enter new password', secret.newPassword);
-    await type('Re-enter password', secret.newPassword);
-    await press('CREATE PASSWORD');
-    return sent;
-  },
+  'forgotten password and reset': (kind) =>
+    twoFormsFromLogin(kind, {
+      link: 'Forgotten Password?',
+      first: {
+        path: '/api/app/notiotp/check_user_reg.php',
+        fields: [['Enter registered email', secret.email]],
+        button: 'RESET',
+      },
+      pause: 1000,
+      final: {
+        path: '/api/app/reset_user_pass.php',
+        fields: [
+          ['OTP CODE', secret.code],
+          ['Enter new password', secret.newPassword],
+          ['Re-enter password', secret.newPassword],
+        ],
+        button: 'CREATE PASSWORD',
+      },
+    }),
 
   async booking(kind) {
     answerPosts(server, '/api/app/get_ac_ind_tonnage.php', [{ AcTonnage: '1.5', AcBtu: '18000' }]);

@@ -30,11 +30,16 @@ export async function openScreen(path: string, extraRoutes: Record<string, Compo
   return { ...app, result: () => result };
 }
 
-type RefreshProps = { refreshControl: { props: { onRefresh: () => void; refreshing: boolean } } };
-const refreshControl = () =>
-  (screen.getByTestId('records').props as RefreshProps).refreshControl.props;
+type RefreshProps = {
+  refreshControl: {
+    props: { onRefresh: () => void; refreshing: boolean; colors?: string[]; tintColor?: string };
+  };
+};
+/** The pull-to-refresh spinner of the list with this test id. */
+export const refreshControl = (testID = 'records') =>
+  (screen.getByTestId(testID).props as RefreshProps).refreshControl.props;
 
 /** Pulls the list down and lets go, as the customer does. */
-export const pull = () => act(async () => refreshControl().onRefresh());
+export const pull = (testID = 'records') => act(async () => refreshControl(testID).onRefresh());
 
-export const spinning = () => refreshControl().refreshing;
+export const spinning = (testID = 'records') => refreshControl(testID).refreshing;

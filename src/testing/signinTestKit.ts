@@ -36,6 +36,22 @@ export function answerPosts(
   return seen;
 }
 
+/**
+ * Answers POSTs to `path` with each answer in turn (the last one from then on)
+ * and records the form fields of each request.
+ */
+export function answerPostsInTurn(
+  server: SetupServer,
+  path: string,
+  ...answers: (unknown | ((fields: Fields) => unknown))[]
+): Fields[] {
+  let turn = 0;
+  return answerPosts(server, path, (fields: Fields) => {
+    const answer = answers[Math.min(turn++, answers.length - 1)];
+    return typeof answer === 'function' ? (answer as (f: Fields) => unknown)(fields) : answer;
+  });
+}
+
 /** A backend that cannot be reached. */
 export const networkError = () => HttpResponse.error();
 /** A body that is not JSON. */

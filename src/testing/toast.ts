@@ -1,5 +1,8 @@
 import { act, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
+import Toast from 'react-native-root-toast';
+
+import { advance, press, settle } from './signinTestKit';
 
 /** Where the toast with this message sits, or null when none is on the screen. */
 export function toastPlace(message: string): 'top' | 'center' | 'bottom' | null {
@@ -24,4 +27,25 @@ export async function toastTimeLeft(message: string): Promise<number> {
     elapsed += 100;
   }
   return elapsed;
+}
+
+/**
+ * Closes the screen with its back arrow while an answer is held, then lets the
+ * answer in: Home shows no toast with `message`, none at all later on (the
+ * screens' 2-second waits included), and stays where it is.
+ */
+export async function closeThenLetIn(
+  app: { getPathname: () => string },
+  held: { open: () => void },
+  message: string,
+) {
+  await press('Back');
+  expect(app.getPathname()).toBe('/');
+  const show = jest.spyOn(Toast, 'show');
+  held.open();
+  await settle();
+  expect(screen.queryByText(message)).toBeNull();
+  await advance(3000);
+  expect(show).not.toHaveBeenCalled();
+  expect(app.getPathname()).toBe('/');
 }
