@@ -133,6 +133,11 @@ describe('the system bars (status bar, navigation bar or home indicator, notch)'
       () => at('/webpage?address=https%3A%2F%2Fpages.example%2Fcare&title=Care'),
       () => screen.getByLabelText('Care'),
     ],
+    [
+      'the booking form',
+      () => at('/bookform?prodcode=FRT1002&prodname=Frelto%20Breeze'),
+      () => button('Book Now'),
+    ],
   ])(
     'let the last piece of %s scroll clear of the navigation bar or home indicator',
     async (_, reach, last) => {
