@@ -138,6 +138,12 @@ describe('the system bars (status bar, navigation bar or home indicator, notch)'
       () => at('/bookform?prodcode=FRT1002&prodname=Frelto%20Breeze'),
       () => button('Book Now'),
     ],
+    ['the login', () => at('/loginscreen'), () => screen.getByRole('link', { name: 'SIGN UP' })],
+    [
+      'the sign-up',
+      () => at('/signup'),
+      () => screen.getByRole('link', { name: 'Read Frelto AC Terms & Conditions' }),
+    ],
   ])(
     'let the last piece of %s scroll clear of the navigation bar or home indicator',
     async (_, reach, last) => {
