@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../ui/icons';
 import { useLoginGate } from '../signin/useLoginGate';
@@ -86,6 +87,7 @@ function BookForm({
 }: BookFormPageProps & { prodcode: string }) {
   const guard = useLiveGuard();
   const form = useForm(rules);
+  const { bottom } = useSafeAreaInsets();
   const [data, setData] = useState<TonnageRecord[]>([]);
   const [selectedTonnage, setSelectedTonnage] = useState<string | null>(null);
   const [quantity, setQuantity] = useState(1);
@@ -168,7 +170,11 @@ function BookForm({
   return (
     <>
       <ProgressOverlay isLoading={isLoading}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {/* the button scrolls clear of the navigation bar or home indicator */}
+        <ScrollView
+          contentContainerStyle={[styles.body, { paddingBottom: 32 + bottom }]}
+          keyboardShouldPersistTaps="handled"
+        >
           {prodimage ? (
             <Decorative>
               <Image
@@ -263,7 +269,7 @@ function BookForm({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { padding: 16, paddingBottom: 32 },
+  body: { padding: 16 },
   picture: { width: '100%', height: 190, marginBottom: 12 },
   line: { fontSize: 15, color: colors.text, marginTop: 8 },
   bold: { fontWeight: 'bold' },

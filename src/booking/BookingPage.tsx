@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLoginGate } from '../signin/useLoginGate';
 import { postForm, postFormForStatus } from '../backend/request';
@@ -25,6 +26,8 @@ import { bookingMessages, cancelledContent } from './messages';
 /** How long the overlay stays after a cancellation was accepted. */
 const cancelPause = 2000;
 
+const listPadding = 6;
+
 /** The logged-in customer's bookings, with their cancellation. */
 export function BookingPage() {
   const user = useLoginGate();
@@ -39,6 +42,7 @@ export function BookingPage() {
 function Bookings() {
   const guard = useLiveGuard();
   const list = useRef<RefreshListHandle>(null);
+  const { bottom } = useSafeAreaInsets();
   const [bookingList, setBookingList] = useState<BookingRecord[] | null>(null);
   // the store's "email", read at each load
   const userEmailPhone = useRef('');
@@ -110,7 +114,8 @@ function Bookings() {
           emptyText={bookingMessages.noBookings}
           keyExtractor={(booking, index) => `${index}:${booking.number ?? ''}`}
           renderItem={(booking) => <BookingCard booking={booking} onMore={setSheetFor} />}
-          contentContainerStyle={styles.list}
+          // the last card scrolls clear of the navigation bar or home indicator
+          contentContainerStyle={[styles.list, { paddingBottom: listPadding + bottom }]}
         />
       </ProgressOverlay>
       <ConfirmSheet
@@ -145,5 +150,5 @@ function Bookings() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  list: { paddingVertical: 6 },
+  list: { paddingVertical: listPadding },
 });

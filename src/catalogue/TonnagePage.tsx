@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { postForm } from '../backend/request';
 import { useLiveGuard } from '../backend/useLiveGuard';
@@ -11,6 +12,8 @@ import { TonnageWidget } from './TonnageWidget';
 
 const tonnagePath = '/api/app/tonnage_calculator.php';
 
+const gutter = 15;
+
 /** The title of the results for an area as the dialog wrote it ("120.0"). */
 export const tonnageTitle = (roomArea: string) => `AC for room size ${roomArea} ft2`;
 
@@ -19,6 +22,7 @@ const isAreaText = (text: string) => text.trim() !== '' && !Number.isNaN(Number(
 /** The models that suit a room's area, as a two-column grid. */
 export function TonnagePage({ roomArea }: { roomArea: string }) {
   const guard = useLiveGuard();
+  const { bottom } = useSafeAreaInsets();
   const [products, setProducts] = useState<TonnageProductInfo[]>([]);
   const [answered, setAnswered] = useState(false);
 
@@ -52,7 +56,8 @@ export function TonnagePage({ roomArea }: { roomArea: string }) {
   return (
     <View style={styles.screen}>
       <AppBar title={tonnageTitle(roomArea)} foreground={BrandColor} onBack={() => close()} />
-      <ScrollView contentContainerStyle={styles.body}>
+      {/* the last row scrolls clear of the navigation bar or home indicator */}
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: gutter + bottom }]}>
         {answered ? (
           rows.map((row, index) => (
             <View key={index} style={styles.row}>
@@ -74,7 +79,7 @@ export function TonnagePage({ roomArea }: { roomArea: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  body: { margin: 15, gap: 12 },
+  body: { padding: gutter, gap: 12 },
   row: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1 },
   loading: { fontSize: 18, color: colors.greyText, textAlign: 'center' },

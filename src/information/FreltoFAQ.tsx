@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLiveGuard } from '../backend/useLiveGuard';
 import { close } from '../shell/navigation';
@@ -16,6 +17,7 @@ import { StuffInTiles } from './StuffInTiles';
  */
 export function FreltoFAQ() {
   const guard = useLiveGuard();
+  const { bottom } = useSafeAreaInsets();
   const [faqsList, setFaqsList] = useState<FaqRecord[] | undefined>(undefined);
   // Each tile keeps its own state, also when the list has scrolled it away and back.
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
@@ -72,6 +74,8 @@ export function FreltoFAQ() {
         emptyText="Loading..."
         onRefresh={getFaqsListInfo}
         refreshLabel="Refresh FAQs"
+        // the last tile scrolls clear of the navigation bar or home indicator
+        contentContainerStyle={{ paddingBottom: bottom }}
       />
     </View>
   );

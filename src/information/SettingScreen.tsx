@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backendUrl } from '../backend/request';
 import { launch } from '../platform/launcher';
@@ -51,12 +52,16 @@ const entries: { title: string; action: () => void }[] = [
   },
 ];
 
+const gutter = 16;
+
 /** The about text, the app's version and the links to the brand's pages. */
 export function SettingScreen() {
+  const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
       <AppBar title="Setting" foreground={BrandColor} onBack={() => close()} />
-      <ScrollView contentContainerStyle={styles.column}>
+      {/* the last link scrolls clear of the navigation bar or home indicator */}
+      <ScrollView contentContainerStyle={[styles.column, { paddingBottom: gutter + bottom }]}>
         <Text style={styles.heading} accessibilityRole="header">
           About
         </Text>
@@ -83,7 +88,7 @@ export function SettingScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  column: { padding: 16, gap: 14, alignItems: 'flex-start' },
+  column: { padding: gutter, gap: 14, alignItems: 'flex-start' },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.black },
   body: { fontSize: 14, color: colors.black },
   pressed: { opacity: 0.6 },

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shareText } from '../platform/share';
 import { WebPage } from '../platform/webview';
@@ -32,6 +33,7 @@ export function WebViewContainer({ address, title }: WebViewContainerProps) {
   // A link can hand the screen any text: a script or file address would run
   // with the app's rights, and one without a scheme would load the app itself.
   const page = pageAddress(initialAddress);
+  const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
       <AppBar
@@ -45,7 +47,12 @@ export function WebViewContainer({ address, title }: WebViewContainerProps) {
           />
         }
       />
-      <WebPage uri={page} style={styles.page} accessibilityLabel={title} />
+      {/* the page ends above the navigation bar or home indicator */}
+      <WebPage
+        uri={page}
+        style={[styles.page, { marginBottom: bottom }]}
+        accessibilityLabel={title}
+      />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   type TextInputInstance,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { firstOf, nullable, shape, text } from '../backend/decode';
 import { saveNamePreference } from '../backend/userPrefs';
@@ -23,7 +24,7 @@ import { TextField } from '../ui/TextField';
 import { BrandColor, colors } from '../ui/theme';
 import { useForm, type FormRules } from '../ui/useForm';
 import { envelopeOf } from './answers';
-import { accountStyles } from './layout';
+import { accountScrollEnd, accountStyles } from './layout';
 import { loginMessages } from './messages';
 import { useRequestCycle } from './useRequestCycle';
 import { loginValidators } from './validators';
@@ -53,6 +54,7 @@ const logo = require('../../assets/images/freltowhite.png') as number;
 export function LoginPage() {
   const { guard, isLoading, setIsLoading, failed, run } = useRequestCycle();
   const form = useForm(rules);
+  const { bottom } = useSafeAreaInsets();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const passwordRef = useRef<TextInputInstance>(null);
   const { height } = useWindowDimensions();
@@ -90,7 +92,11 @@ export function LoginPage() {
       />
       <ProgressOverlay isLoading={isLoading}>
         <ScrollView
-          contentContainerStyle={accountStyles.scroll}
+          // the card's last line scrolls clear of the navigation bar or home indicator
+          contentContainerStyle={[
+            accountStyles.scroll,
+            { paddingBottom: accountScrollEnd + bottom },
+          ]}
           keyboardShouldPersistTaps="handled"
         >
           <View style={[styles.band, { height: height / 3 }]}>

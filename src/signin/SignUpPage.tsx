@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backendUrl, postForm } from '../backend/request';
 import { delay } from '../backend/useLiveGuard';
@@ -20,7 +21,7 @@ import { TextField } from '../ui/TextField';
 import { BrandColor, colors } from '../ui/theme';
 import { useForm, type FormRules } from '../ui/useForm';
 import { envelopeOf } from './answers';
-import { accountStyles } from './layout';
+import { accountScrollEnd, accountStyles } from './layout';
 import { signUpMessages } from './messages';
 import { OtpAlert, type OtpAlertProps } from './OtpAlert';
 import { useRequestCycle } from './useRequestCycle';
@@ -61,6 +62,7 @@ type OtpInput = Omit<OtpAlertProps, 'onClose'>;
 export function SignUpPage() {
   const { guard, isLoading, setIsLoading, failed, run } = useRequestCycle();
   const form = useForm(rules);
+  const { bottom } = useSafeAreaInsets();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [otpInput, setOtpInput] = useState<OtpInput | null>(null);
   const deviceToken = useRef<string | null>(null);
@@ -138,7 +140,11 @@ export function SignUpPage() {
         <AppBar title="" background={BrandColor} foreground={colors.white} onBack={() => close()} />
         <ProgressOverlay isLoading={isLoading}>
           <ScrollView
-            contentContainerStyle={accountStyles.scroll}
+            // the card's last line scrolls clear of the navigation bar or home indicator
+            contentContainerStyle={[
+              accountStyles.scroll,
+              { paddingBottom: accountScrollEnd + bottom },
+            ]}
             keyboardShouldPersistTaps="handled"
           >
             <View style={styles.band}>

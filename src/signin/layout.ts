@@ -2,10 +2,13 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../ui/theme';
 
+/** The room a card's page leaves under the card when scrolled to its end. */
+export const accountScrollEnd = 24;
+
 /** The look the account screens share: a white card over a coloured band. */
 export const accountStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  scroll: { flexGrow: 1, paddingBottom: 24 },
+  scroll: { flexGrow: 1, paddingBottom: accountScrollEnd },
   card: {
     backgroundColor: colors.white,
     borderRadius: 12,

@@ -39,7 +39,7 @@ async function at(path: string) {
 }
 
 const header = (name: string) => screen.getByRole('header', { name });
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 describe('the system bars (status bar, navigation bar or home indicator, notch)', () => {
   it.each([
@@ -86,6 +86,71 @@ describe('the system bars (status bar, navigation bar or home indicator, notch)'
     await reach();
     expect(distanceFromEdge(piece(), 'bottom')).toBeGreaterThanOrEqual(systemBars.bottom);
   });
+
+  it.each([
+    [
+      'My bookings',
+      async () => {
+        answerPosts(server, '/api/app/get_product_booking_info.php', {
+          BookingList: [
+            { BookingNo: '04417289', BookProdName: 'Frelto Arctic' },
+            { BookingNo: '04417290', BookProdName: 'Frelto Breeze' },
+          ],
+        });
+        await at('/bookings');
+      },
+      () => button('More, order no. 04417290'),
+    ],
+    [
+      'the FAQ',
+      async () => {
+        answerPosts(server, '/api/app/get_faqs.php', {
+          FaqsList: [{ FaqQuestion: 'Where do I find the serial number?', FaqAnswer: 'Inside.' }],
+        });
+        await at('/faq');
+      },
+      () => button('Where do I find the serial number?'),
+    ],
+    [
+      'the settings',
+      () => at('/settings'),
+      () => screen.getByRole('link', { name: 'Terms & Conditions' }),
+    ],
+    [
+      'the tonnage page',
+      async () => {
+        answerPosts(server, '/api/app/tonnage_calculator.php', [
+          { ProductName: 'Frelto Breeze', ProductTon: '1.5' },
+          { ProductName: 'Frelto Arctic', ProductTon: '2' },
+          { ProductName: 'Frelto Mini', ProductTon: '1' },
+        ]);
+        await at('/tonnage?roomArea=120.0');
+      },
+      () => button(/^Frelto Mini/),
+    ],
+    [
+      'the in-app web page',
+      () => at('/webpage?address=https%3A%2F%2Fpages.example%2Fcare&title=Care'),
+      () => screen.getByLabelText('Care'),
+    ],
+    [
+      'the booking form',
+      () => at('/bookform?prodcode=FRT1002&prodname=Frelto%20Breeze'),
+      () => button('Book Now'),
+    ],
+    ['the login', () => at('/loginscreen'), () => screen.getByRole('link', { name: 'SIGN UP' })],
+    [
+      'the sign-up',
+      () => at('/signup'),
+      () => screen.getByRole('link', { name: 'Read Frelto AC Terms & Conditions' }),
+    ],
+  ])(
+    'let the last piece of %s scroll clear of the navigation bar or home indicator',
+    async (_, reach, last) => {
+      await reach();
+      expect(distanceFromEdge(last(), 'bottom')).toBeGreaterThanOrEqual(systemBars.bottom);
+    },
+  );
 
   it.each([
     [
