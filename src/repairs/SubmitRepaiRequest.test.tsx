@@ -114,6 +114,26 @@ describe('SubmitRepaiRequest form', () => {
     expect(screen.getByRole('combobox', { name: 'Cassette' })).toBeOnTheScreen();
   });
 
+  it.each([
+    ['no connection', networkError],
+    ['a body that is not JSON', notJson],
+    ['an object instead of a list', () => HttpResponse.json({ ShortName: 'Split' })],
+  ])('when the types come with %s, offers none and "Submit" stops at the centre toast', async (_, answer) => {
+    captureConsole();
+    server.use(http.get(backend(typesPath), answer));
+    const seen = answerPosts(server, complainPath, envelope('102'));
+    await openForm();
+    await fireEvent.press(screen.getByRole('combobox', { name: 'Select Air Conditioner' }));
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    await type('Issue Topic:', 'Noise');
+    await type('Description:', 'Rattles at night');
+    await press('Submit');
+    await settle();
+    expect(screen.getByText('Please select your Air Condtioner type.')).toBeOnTheScreen();
+    expect(screen.queryByText('Do you want to request for repair?')).toBeNull();
+    expect(seen).toEqual([]);
+  });
+
   it('without a type shows the centre toast and checks no text', async () => {
     const toast = jest.spyOn(Toast, 'show');
     const seen = answerPosts(server, complainPath, envelope('102'));
@@ -270,13 +290,14 @@ describe('SubmitRepaiRequest sending', () => {
     expect(screen.getByLabelText('Attached picture')).toBeOnTheScreen();
   });
 
+  // A refusal is an answer the form expects: only an envelope it cannot read is logged.
   it.each([
-    ['"101"', () => HttpResponse.json(envelope('101'))],
-    ['no connection', networkError],
-    ['a body that is not JSON', notJson],
-    ['no "Response"', () => HttpResponse.json({})],
-  ])('on %s shows the generic toast and keeps every input', async (_, answer) => {
-    captureConsole();
+    ['"101"', () => HttpResponse.json(envelope('101')), false],
+    ['no connection', networkError, false],
+    ['a body that is not JSON', notJson, false],
+    ['no "Response"', () => HttpResponse.json({}), true],
+  ])('on %s shows the generic toast and keeps every input', async (_, answer, logged) => {
+    const log = captureConsole();
     answerPosts(server, complainPath, answer);
     await openForm();
     await fill();
@@ -286,6 +307,7 @@ describe('SubmitRepaiRequest sending', () => {
     expect(shownValue('Issue Topic:')).toBe('Noise');
     expect(shownValue('Description:')).toBe('Rattles at night');
     expect(screen.getByRole('combobox', { name: 'Window' })).toBeOnTheScreen();
+    expect(log.text().includes('Unexpected answer of /api/app/product_complain.php')).toBe(logged);
   });
 
   it('"OK" clears topic, description, picture and date, keeps the type, and the messages come back after a refusal', async () => {
