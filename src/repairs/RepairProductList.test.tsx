@@ -14,6 +14,7 @@ import {
   settle,
 } from '../testing/signinTestKit';
 import { customer, logIn, openScreen, pull } from '../testing/recordsTestKit';
+import { clearUserPrefs } from '../backend/userPrefs';
 import { close } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
 import { tapOutsideAndBack } from '../testing/dialogs';
@@ -105,6 +106,14 @@ describe('RepairProductList list', () => {
       expect(screen.getByText('Support Ticket no: k3x9qa')).toBeOnTheScreen();
     },
   );
+
+  it('opened by its address with nobody logged in shows the login screen and asks for nothing', async () => {
+    await clearUserPrefs();
+    const seen = answerPosts(server, listPath, { ComplainList: [] });
+    const app = await openList();
+    expect(app.getPathname()).toBe('/loginscreen');
+    expect(seen).toEqual([]);
+  });
 
   it('"Request Repair" opens the form on top; the back arrow hands "true" to the opener', async () => {
     answerPosts(server, listPath, { ComplainList: [] });

@@ -15,6 +15,7 @@ import {
   type,
 } from '../testing/signinTestKit';
 import { customer, logIn, openScreen } from '../testing/recordsTestKit';
+import { clearUserPrefs } from '../backend/userPrefs';
 import { backend, fakeBackend } from '../testing/backend';
 import { tapOutsideAndBack } from '../testing/dialogs';
 import { deviceFakes } from '../testing/fakes';
@@ -188,6 +189,13 @@ describe('SubmitRepaiRequest form', () => {
     await expect(app.result()).resolves.toBe('true');
   });
 
+  it('opened by its address with nobody logged in shows the login screen and asks for no types', async () => {
+    await clearUserPrefs();
+    const app = await openForm();
+    expect(app.getPathname()).toBe('/loginscreen');
+    expect(typeRequests).toEqual([]);
+  });
+
   it('moves the focus from the topic to the description with the action key', async () => {
     const { TextInput } = jest.requireActual<typeof import('react-native')>('react-native');
     const focus = jest.spyOn(TextInput.prototype as { focus: () => void }, 'focus');
@@ -276,7 +284,7 @@ describe('SubmitRepaiRequest sending', () => {
   });
 
   it('sends nothing when the attached picture can no longer be read, says so and keeps the form', async () => {
-    captureConsole();
+    const log = captureConsole();
     fakes.picker.picks({ uri: 'file:///cache/gone.jpg', width: 300, height: 200 });
     const seen = answerPosts(server, complainPath, envelope('102'));
     await openForm();
@@ -288,6 +296,7 @@ describe('SubmitRepaiRequest sending', () => {
     expect(screen.getByText('Something went wrong.Please try again')).toBeOnTheScreen();
     expect(shownValue('Issue Topic:')).toBe('Noise');
     expect(screen.getByLabelText('Attached picture')).toBeOnTheScreen();
+    expect(log.text()).toContain('Could not read the attached picture');
   });
 
   // A refusal is an answer the form expects: only an envelope it cannot read is logged.
