@@ -7,13 +7,14 @@ import {
   answerPosts,
   answerPostsInTurn,
   captureConsole,
+  gate,
   networkError,
   notJson,
   overlayShown,
   press,
   settle,
 } from '../testing/signinTestKit';
-import { customer, logIn, openScreen, pull } from '../testing/recordsTestKit';
+import { customer, logIn, openScreen, pull, spinning } from '../testing/recordsTestKit';
 import { clearUserPrefs } from '../backend/userPrefs';
 import { close } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
@@ -48,8 +49,17 @@ beforeEach(logIn);
 
 describe('RepairProductList list', () => {
   it('asks once for the requests of the stored e-mail and shows each with its six labels', async () => {
-    const seen = answerPosts(server, listPath, { ComplainList: [request('k3x9qa')] });
+    const held = gate();
+    const seen = answerPosts(server, listPath, async () => {
+      await held.passed;
+      return { ComplainList: [request('k3x9qa')] };
+    });
     await openList();
+    // the spinner shows while the first load runs
+    expect(spinning()).toBe(true);
+    held.open();
+    await settle();
+    expect(spinning()).toBe(false);
     expect(seen).toEqual([{ UserEmailPhone: customer.email }]);
     expect(screen.getByRole('header', { name: 'Repair Request' })).toBeOnTheScreen();
     for (const line of [

@@ -105,6 +105,20 @@ describe('SubmitRepaiRequest form', () => {
     expect(typeRequests).toHaveLength(1);
     expect(typeRequests[0]!.get('accept')).toBe('application/json');
     expect(screen.getByRole('header', { name: 'Request Repair' })).toBeOnTheScreen();
+    for (const text of [
+      'Please fill form with required information.',
+      'Air Conditoner Type:',
+      'Issue Topic:',
+      'Description:',
+      '0/135',
+      'Attach Image',
+      'Please upload image of problem',
+      'Appointment Date:',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByPlaceholderText('Enter Topic')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Short description...')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('combobox', { name: 'Select Air Conditioner' }));
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
       'Split',
