@@ -273,7 +273,10 @@ describe('SubmitRepaiRequest sending', () => {
     await openForm();
     await fill();
     await attach('Use Gallery');
-    expect(screen.getByLabelText('Attached picture')).toBeOnTheScreen();
+    // full width, cropped to fill and kept to its top
+    const picture = screen.getByLabelText('Attached picture');
+    expect(picture.props.contentFit ?? picture.props.resizeMode).toBe('cover');
+    expect(picture.props.contentPosition).toMatchObject({ top: 0 });
     expect(screen.queryByText('Please upload image of problem')).toBeNull();
     await submitAndConfirm();
     expect(seen[0]!.CompProdImage).toBe(tinyPngBase64);
