@@ -142,6 +142,8 @@ describe('RepairProductList cancellation', () => {
   async function cancel(ticket: string) {
     await press(`More for ticket ${ticket}`);
     expect(screen.getByText(`CANCEL REPAIR REQUEST NO.: ${ticket} ?`)).toBeOnTheScreen();
+    // the sheet is named for screen readers
+    expect(screen.getAllByLabelText('Cancel repair request')).not.toEqual([]);
     await press('YES');
   }
 
