@@ -7,13 +7,15 @@ import {
   answerPosts,
   answerPostsInTurn,
   captureConsole,
+  gate,
   networkError,
   notJson,
   overlayShown,
   press,
   settle,
 } from '../testing/signinTestKit';
-import { customer, logIn, openScreen, pull } from '../testing/recordsTestKit';
+import { customer, logIn, openScreen, pull, spinning } from '../testing/recordsTestKit';
+import { clearUserPrefs } from '../backend/userPrefs';
 import { close } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
 import { tapOutsideAndBack } from '../testing/dialogs';
@@ -47,8 +49,17 @@ beforeEach(logIn);
 
 describe('RepairProductList list', () => {
   it('asks once for the requests of the stored e-mail and shows each with its six labels', async () => {
-    const seen = answerPosts(server, listPath, { ComplainList: [request('k3x9qa')] });
+    const held = gate();
+    const seen = answerPosts(server, listPath, async () => {
+      await held.passed;
+      return { ComplainList: [request('k3x9qa')] };
+    });
     await openList();
+    // the spinner shows while the first load runs
+    expect(spinning()).toBe(true);
+    held.open();
+    await settle();
+    expect(spinning()).toBe(false);
     expect(seen).toEqual([{ UserEmailPhone: customer.email }]);
     expect(screen.getByRole('header', { name: 'Repair Request' })).toBeOnTheScreen();
     for (const line of [
@@ -106,6 +117,14 @@ describe('RepairProductList list', () => {
     },
   );
 
+  it('opened by its address with nobody logged in shows the login screen and asks for nothing', async () => {
+    await clearUserPrefs();
+    const seen = answerPosts(server, listPath, { ComplainList: [] });
+    const app = await openList();
+    expect(app.getPathname()).toBe('/loginscreen');
+    expect(seen).toEqual([]);
+  });
+
   it('"Request Repair" opens the form on top; the back arrow hands "true" to the opener', async () => {
     answerPosts(server, listPath, { ComplainList: [] });
     const app = await openList();
@@ -123,6 +142,8 @@ describe('RepairProductList cancellation', () => {
   async function cancel(ticket: string) {
     await press(`More for ticket ${ticket}`);
     expect(screen.getByText(`CANCEL REPAIR REQUEST NO.: ${ticket} ?`)).toBeOnTheScreen();
+    // the sheet is named for screen readers
+    expect(screen.getAllByLabelText('Cancel repair request')).not.toEqual([]);
     await press('YES');
   }
 

@@ -15,6 +15,7 @@ import {
   type,
 } from '../testing/signinTestKit';
 import { customer, logIn, openScreen } from '../testing/recordsTestKit';
+import { clearUserPrefs } from '../backend/userPrefs';
 import { backend, fakeBackend } from '../testing/backend';
 import { tapOutsideAndBack } from '../testing/dialogs';
 import { deviceFakes } from '../testing/fakes';
@@ -104,6 +105,20 @@ describe('SubmitRepaiRequest form', () => {
     expect(typeRequests).toHaveLength(1);
     expect(typeRequests[0]!.get('accept')).toBe('application/json');
     expect(screen.getByRole('header', { name: 'Request Repair' })).toBeOnTheScreen();
+    for (const text of [
+      'Please fill form with required information.',
+      'Air Conditoner Type:',
+      'Issue Topic:',
+      'Description:',
+      '0/135',
+      'Attach Image',
+      'Please upload image of problem',
+      'Appointment Date:',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByPlaceholderText('Enter Topic')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Short description...')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('combobox', { name: 'Select Air Conditioner' }));
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
       'Split',
@@ -112,6 +127,26 @@ describe('SubmitRepaiRequest form', () => {
     ]);
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Cassette' }));
     expect(screen.getByRole('combobox', { name: 'Cassette' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no connection', networkError],
+    ['a body that is not JSON', notJson],
+    ['an object instead of a list', () => HttpResponse.json({ ShortName: 'Split' })],
+  ])('when the types come with %s, offers none and "Submit" stops at the centre toast', async (_, answer) => {
+    captureConsole();
+    server.use(http.get(backend(typesPath), answer));
+    const seen = answerPosts(server, complainPath, envelope('102'));
+    await openForm();
+    await fireEvent.press(screen.getByRole('combobox', { name: 'Select Air Conditioner' }));
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    await type('Issue Topic:', 'Noise');
+    await type('Description:', 'Rattles at night');
+    await press('Submit');
+    await settle();
+    expect(screen.getByText('Please select your Air Condtioner type.')).toBeOnTheScreen();
+    expect(screen.queryByText('Do you want to request for repair?')).toBeNull();
+    expect(seen).toEqual([]);
   });
 
   it('without a type shows the centre toast and checks no text', async () => {
@@ -166,6 +201,13 @@ describe('SubmitRepaiRequest form', () => {
     await settle();
     expect(app.getPathname()).toBe('/');
     await expect(app.result()).resolves.toBe('true');
+  });
+
+  it('opened by its address with nobody logged in shows the login screen and asks for no types', async () => {
+    await clearUserPrefs();
+    const app = await openForm();
+    expect(app.getPathname()).toBe('/loginscreen');
+    expect(typeRequests).toEqual([]);
   });
 
   it('moves the focus from the topic to the description with the action key', async () => {
@@ -231,7 +273,10 @@ describe('SubmitRepaiRequest sending', () => {
     await openForm();
     await fill();
     await attach('Use Gallery');
-    expect(screen.getByLabelText('Attached picture')).toBeOnTheScreen();
+    // full width, cropped to fill and kept to its top
+    const picture = screen.getByLabelText('Attached picture');
+    expect(picture.props.contentFit ?? picture.props.resizeMode).toBe('cover');
+    expect(picture.props.contentPosition).toMatchObject({ top: 0 });
     expect(screen.queryByText('Please upload image of problem')).toBeNull();
     await submitAndConfirm();
     expect(seen[0]!.CompProdImage).toBe(tinyPngBase64);
@@ -256,7 +301,7 @@ describe('SubmitRepaiRequest sending', () => {
   });
 
   it('sends nothing when the attached picture can no longer be read, says so and keeps the form', async () => {
-    captureConsole();
+    const log = captureConsole();
     fakes.picker.picks({ uri: 'file:///cache/gone.jpg', width: 300, height: 200 });
     const seen = answerPosts(server, complainPath, envelope('102'));
     await openForm();
@@ -268,15 +313,17 @@ describe('SubmitRepaiRequest sending', () => {
     expect(screen.getByText('Something went wrong.Please try again')).toBeOnTheScreen();
     expect(shownValue('Issue Topic:')).toBe('Noise');
     expect(screen.getByLabelText('Attached picture')).toBeOnTheScreen();
+    expect(log.text()).toContain('Could not read the attached picture');
   });
 
+  // A refusal is an answer the form expects: only an envelope it cannot read is logged.
   it.each([
-    ['"101"', () => HttpResponse.json(envelope('101'))],
-    ['no connection', networkError],
-    ['a body that is not JSON', notJson],
-    ['no "Response"', () => HttpResponse.json({})],
-  ])('on %s shows the generic toast and keeps every input', async (_, answer) => {
-    captureConsole();
+    ['"101"', () => HttpResponse.json(envelope('101')), false],
+    ['no connection', networkError, false],
+    ['a body that is not JSON', notJson, false],
+    ['no "Response"', () => HttpResponse.json({}), true],
+  ])('on %s shows the generic toast and keeps every input', async (_, answer, logged) => {
+    const log = captureConsole();
     answerPosts(server, complainPath, answer);
     await openForm();
     await fill();
@@ -286,6 +333,7 @@ describe('SubmitRepaiRequest sending', () => {
     expect(shownValue('Issue Topic:')).toBe('Noise');
     expect(shownValue('Description:')).toBe('Rattles at night');
     expect(screen.getByRole('combobox', { name: 'Window' })).toBeOnTheScreen();
+    expect(log.text().includes('Unexpected answer of /api/app/product_complain.php')).toBe(logged);
   });
 
   it('"OK" clears topic, description, picture and date, keeps the type, and the messages come back after a refusal', async () => {
