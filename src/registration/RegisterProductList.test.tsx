@@ -16,7 +16,7 @@ import {
 import { clearUserPrefs } from '../backend/userPrefs';
 import { close } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
-import { customer, logIn, openScreen, pull, spinning } from '../testing/recordsTestKit';
+import { expectFirstLoad, logIn, openScreen, pull, spinning } from '../testing/recordsTestKit';
 
 const server = fakeBackend();
 
@@ -45,31 +45,20 @@ beforeEach(logIn);
 
 describe('RegisterProductList', () => {
   it('asks once for the list of the stored e-mail and shows each unit with its labels', async () => {
-    const held = gate();
-    const seen = answerPosts(server, listPath, async () => {
-      await held.passed;
-      return { RegProductList: [unit] };
-    });
-    await openList();
-    // the spinner shows while the first load runs
-    expect(spinning()).toBe(true);
-    held.open();
-    await settle();
-    expect(spinning()).toBe(false);
-    expect(seen).toEqual([{ UserEmailPhone: customer.email }]);
-    expect(screen.getByRole('header', { name: 'Registered Product' })).toBeOnTheScreen();
-    for (const line of [
-      'Split AC',
-      'Model No.: FRT1001',
-      'S.N: FR10012404000031',
-      'Invoice Date: 2025-05-02',
-      'Warranty Valid Date: 2027-05-01',
-    ]) {
-      expect(screen.getByText(line)).toBeOnTheScreen();
-    }
-    // opening does not fetch the list a second time after the refresh wait
-    await advance(2500);
-    expect(seen).toHaveLength(1);
+    await expectFirstLoad(
+      server,
+      listPath,
+      openList,
+      { RegProductList: [unit] },
+      'Registered Product',
+      [
+        'Split AC',
+        'Model No.: FRT1001',
+        'S.N: FR10012404000031',
+        'Invoice Date: 2025-05-02',
+        'Warranty Valid Date: 2027-05-01',
+      ],
+    );
   });
 
   it('lists every unit when one has a member that is not text, drawing that member empty', async () => {

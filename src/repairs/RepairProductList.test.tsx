@@ -7,14 +7,13 @@ import {
   answerPosts,
   answerPostsInTurn,
   captureConsole,
-  gate,
   networkError,
   notJson,
   overlayShown,
   press,
   settle,
 } from '../testing/signinTestKit';
-import { customer, logIn, openScreen, pull, spinning } from '../testing/recordsTestKit';
+import { customer, expectFirstLoad, logIn, openScreen, pull } from '../testing/recordsTestKit';
 import { clearUserPrefs } from '../backend/userPrefs';
 import { close } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
@@ -49,31 +48,21 @@ beforeEach(logIn);
 
 describe('RepairProductList list', () => {
   it('asks once for the requests of the stored e-mail and shows each with its six labels', async () => {
-    const held = gate();
-    const seen = answerPosts(server, listPath, async () => {
-      await held.passed;
-      return { ComplainList: [request('k3x9qa')] };
-    });
-    await openList();
-    // the spinner shows while the first load runs
-    expect(spinning()).toBe(true);
-    held.open();
-    await settle();
-    expect(spinning()).toBe(false);
-    expect(seen).toEqual([{ UserEmailPhone: customer.email }]);
-    expect(screen.getByRole('header', { name: 'Repair Request' })).toBeOnTheScreen();
-    for (const line of [
-      'Support Ticket no: k3x9qa',
-      'Title: Noise',
-      'Description: Rattles at night',
-      'AC Type: Split',
-      'Complain Date: 2026-12-20',
-      'Appointment Date: 2026-12-24',
-    ]) {
-      expect(screen.getByText(line)).toBeOnTheScreen();
-    }
-    await advance(2500);
-    expect(seen).toHaveLength(1);
+    await expectFirstLoad(
+      server,
+      listPath,
+      openList,
+      { ComplainList: [request('k3x9qa')] },
+      'Repair Request',
+      [
+        'Support Ticket no: k3x9qa',
+        'Title: Noise',
+        'Description: Rattles at night',
+        'AC Type: Split',
+        'Complain Date: 2026-12-20',
+        'Appointment Date: 2026-12-24',
+      ],
+    );
   });
 
   it('lists every request when one has a member that is not text, drawing that member empty', async () => {

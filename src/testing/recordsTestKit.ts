@@ -1,7 +1,9 @@
 import { act, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
-import { settle } from './signinTestKit';
+import type { SetupServer } from 'msw/node';
+
+import { advance, answerPosts, gate, settle } from './signinTestKit';
 import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
 import { open } from '../shell/navigation';
 import { renderApp } from './renderApp';
@@ -43,3 +45,34 @@ export const refreshControl = (testID = 'records') =>
 export const pull = (testID = 'records') => act(async () => refreshControl(testID).onRefresh());
 
 export const spinning = (testID = 'records') => refreshControl(testID).refreshing;
+
+/**
+ * The first load of a customer's record list, its answer held back until
+ * checked: the spinner while it runs, one request for the stored e-mail, the
+ * screen's header and each of `lines` once it is in, and no second request
+ * after the refresh wait.
+ */
+export async function expectFirstLoad(
+  server: SetupServer,
+  path: string,
+  openList: () => Promise<unknown>,
+  answer: unknown,
+  header: string,
+  lines: readonly string[],
+) {
+  const held = gate();
+  const seen = answerPosts(server, path, async () => {
+    await held.passed;
+    return answer;
+  });
+  await openList();
+  expect(spinning()).toBe(true);
+  held.open();
+  await settle();
+  expect(spinning()).toBe(false);
+  expect(seen).toEqual([{ UserEmailPhone: customer.email }]);
+  expect(screen.getByRole('header', { name: header })).toBeOnTheScreen();
+  for (const line of lines) expect(screen.getByText(line)).toBeOnTheScreen();
+  await advance(2500);
+  expect(seen).toHaveLength(1);
+}
