@@ -16,7 +16,7 @@ module.exports = {
   rootDir: root,
   testEnvironment: path.join(__dirname, 'environment.js'),
   resolver: path.join(__dirname, 'resolver.js'),
-  setupFilesAfterEnv: [path.join(__dirname, 'setup.ts')],
+  setupFilesAfterEnv: [path.join(__dirname, 'setup.ts'), path.join(__dirname, 'strykerPreload.ts')],
   testMatch: (process.env.MUTATE_TESTS || folder)
     .split(',')
     .map((tests) => `${root}/${tests.trim().replace(/\/$/, '')}/**/*.test.{ts,tsx}`),
