@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useLiveGuard } from '../backend/useLiveGuard';
+import { prefetchRoutesWhenIdle } from '../shell/routePrefetch';
 import { BrandColor } from '../ui/theme';
 import { productListRequest, readProductList } from './homeRequests';
 import type { ProductInfo } from './ProductInfo';
@@ -32,6 +33,12 @@ export function AcCategory() {
       setAnswered(true);
     });
   }, [guard]);
+
+  // The grid is the Home tab's content: once it is drawn, the web build
+  // fetches the later screens' code while idle.
+  useEffect(() => {
+    if (answered) prefetchRoutesWhenIdle();
+  }, [answered]);
 
   if (!answered) {
     return (

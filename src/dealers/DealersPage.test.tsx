@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
 
+import { tabPages } from '../shell/tabPages';
 import { gate, settle } from '../testing/homeTestBackend';
 import { fakeBackend } from '../testing/backend';
 import { staysInside } from '../testing/boxes';
@@ -137,6 +138,23 @@ describe('DealersPage', () => {
     expect(asked.count).toBe(2);
     expect(headings()).toEqual(['Bhubaneswar – Patia', 'Puri', 'Cuttack', 'Kathmandu', 'Puri ']);
     expect(screen.getByPlaceholderText('Search Dealers').props.value ?? '').toBe('');
+  });
+
+  it('sends its request as its tab is selected; the page built next reads that answer, and a pull asks anew', async () => {
+    const asked = answerDealers(list(dealers), list(dealers.slice(0, 2)));
+    await renderApp('/');
+    tabPages.find((page) => page.label === 'Dealers')!.prepare!();
+    await settle();
+    expect(asked.count).toBe(1);
+    // the tab's own selection sends nothing more while that answer waits for its page
+    await fireEvent.press(screen.getByRole('tab', { name: 'Dealers' }));
+    await settle();
+    expect(asked.count).toBe(1);
+    expect(headings()).toEqual(['Bhubaneswar – Patia', 'Puri', 'Cuttack', 'Kathmandu', 'Puri ']);
+    await pull();
+    await wait(2000);
+    expect(asked.count).toBe(2);
+    expect(headings()).toEqual(['Bhubaneswar – Patia', 'Puri']);
   });
 
   it('fills the list from the latest load only', async () => {

@@ -15,6 +15,8 @@ import { DealerCard } from './DealerCard';
 import type { DealerInfo } from './DealerInfo';
 import { fetchDealers } from './dealerRequests';
 
+export { startDealersRequestEarly } from './dealerRequests';
+
 export const mapRoute = '/dealermap';
 
 /** A dealer of the list with its key and its place lower-cased once, at the first search. */

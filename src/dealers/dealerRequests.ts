@@ -1,7 +1,20 @@
-import { get } from '../backend/request';
+import { get, type Outcome } from '../backend/request';
 import { DealerInfo } from './DealerInfo';
 
 export const dealersPath = '/api/app/get_dealers.php';
+
+// The dealers request sent as the Dealers tab is selected, before its page is
+// built (see startDealersRequestEarly); the first load of that page takes it.
+let early: Promise<Outcome> | null = null;
+
+/**
+ * Sends the dealers request ahead of the Dealers page: the page built next
+ * reads this answer for its first load instead of asking again, so the
+ * answer travels while the page is being drawn. Its refreshes ask anew.
+ */
+export function startDealersRequestEarly(): void {
+  early ??= get(dealersPath);
+}
 
 /**
  * The dealers, in the backend's order: an empty list for a status other than
@@ -11,7 +24,9 @@ export const dealersPath = '/api/app/get_dealers.php';
 export async function fetchDealers(
   guard: <T>(work: Promise<T>) => Promise<T>,
 ): Promise<DealerInfo[] | null> {
-  const outcome = await guard(get(dealersPath));
+  const started = early;
+  early = null;
+  const outcome = await guard(started ?? get(dealersPath));
   if (!outcome.ok) return null;
   if (outcome.status !== 200) return [];
   const dealers = DealerInfo.listFromJson(outcome.json);

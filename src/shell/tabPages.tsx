@@ -1,11 +1,17 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { UserPage } from '../account/UserPage';
 import { HomePage } from '../catalogue/HomePage';
 import { startHomeRequestsEarly } from '../catalogue/homeRequests';
 import type { TabIcon } from './MainTabBar';
-import { loadDealersPage, loadNewsPage } from './tabPageLoaders';
+import {
+  loadDealersPage,
+  loadedDealersPage,
+  loadedNewsPage,
+  loadNewsPage,
+  prepareDealersPage,
+} from './tabPageLoaders';
 
 // The four tab pages of the main screen, in their fixed order. A lazily loaded
 // page shows an empty body while its code arrives.
@@ -13,10 +19,20 @@ function EmptyPage() {
   return <View style={{ flex: 1 }} />;
 }
 
-/** A tab page whose module is loaded when its tab is first selected (see tabPageLoaders). */
-function lazyPage(load: () => Promise<ComponentType>): ComponentType {
+/**
+ * A tab page whose module is loaded when its tab is first selected (see
+ * tabPageLoaders). A page built once its code is already here (fetched ahead
+ * on the web) is drawn at once, without waiting behind the fallback.
+ */
+function lazyPage(
+  load: () => Promise<ComponentType>,
+  loadedNow: () => ComponentType | undefined,
+): ComponentType {
   const Lazy = lazy(async () => ({ default: await load() }));
   return function LazyTabPage() {
+    // decided once per page built, so a page never changes its tree under it
+    const [Ready] = useState(loadedNow);
+    if (Ready) return <Ready />;
     return (
       <Suspense fallback={<EmptyPage />}>
         <Lazy />
@@ -25,8 +41,8 @@ function lazyPage(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
-const NewsPage = lazyPage(loadNewsPage);
-const DealersPage = lazyPage(loadDealersPage);
+const NewsPage = lazyPage(loadNewsPage, loadedNewsPage);
+const DealersPage = lazyPage(loadDealersPage, loadedDealersPage);
 
 export interface TabPage {
   label: string;
@@ -42,6 +58,6 @@ export interface TabPage {
 export const tabPages: readonly TabPage[] = [
   { label: 'Home', icon: 'home', Page: HomePage, prepare: startHomeRequestsEarly },
   { label: 'News', icon: 'list', Page: NewsPage },
-  { label: 'Dealers', icon: 'map', Page: DealersPage },
+  { label: 'Dealers', icon: 'map', Page: DealersPage, prepare: prepareDealersPage },
   { label: 'Account', icon: 'person', Page: UserPage },
 ];
