@@ -112,6 +112,21 @@ describe('Home tab requests', () => {
     expect(asked).toHaveLength(3);
   });
 
+  it('sends the product list request first as its tab is selected, then the pictures and the version', async () => {
+    answerHome(server, { products: () => HttpResponse.json(sampleProducts) });
+    const sent = jest.spyOn(globalThis, 'fetch');
+    tabPages.find((page) => page.label === 'Home')!.prepare!();
+    const paths = sent.mock.calls.map(([input]) => new URL(String(input)).pathname);
+    sent.mockRestore();
+    await settle();
+    // the grid is the tab's content: its answer comes back and is drawn first
+    expect(paths).toEqual([
+      '/api/app/get_product_info.php',
+      '/api/app/app_get_home_slider.php',
+      '/api/app/app_version_check.php',
+    ]);
+  });
+
   it('drops the answers that arrive after the Home tab was left', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { hold, release } = gate();

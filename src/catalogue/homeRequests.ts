@@ -59,7 +59,9 @@ function ask(kind: HomeRequest): Promise<Outcome> {
  */
 export function startHomeRequestsEarly(started: StartedHomeRequests = {}): boolean {
   if (earlyAnswers.size > 0) return false;
-  for (const kind of ['slider', 'version', 'products'] as const) {
+  // The product grid is the tab's content: its request goes first, so that its
+  // answer is read and drawn before the pictures card's and the version check's.
+  for (const kind of ['products', 'slider', 'version'] as const) {
     earlyAnswers.set(kind, send(homeRequests[kind], started[kind]));
   }
   return true;
