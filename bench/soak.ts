@@ -37,7 +37,7 @@ import {
 
 import { chromiumArgs, findChromium } from '../e2e/browser.ts';
 import { resultsDir, writeResult, type BenchContext } from './lib/context.ts';
-import { heapDiff, objectBytes, printHeapDiff } from './lib/heapDiff.ts';
+import { bytesByType, heapDiff, objectBytes, printHeapDiff } from './lib/heapDiff.ts';
 import { table } from './lib/stats.ts';
 
 const loops = Number(process.env.BENCH_SOAK_LOOPS ?? 100);
@@ -232,7 +232,19 @@ async function logIn(page: Page, siteUrl: string) {
   await page.getByText('Welcome, Anita Mohanty').waitFor();
 }
 
+/**
+ * What the browser keeps for DevTools, let go before the heap is weighed: V8
+ * keeps the page's console messages with their arguments (up to 1,000 of
+ * them) for a DevTools console to show, and the product page writes its one
+ * diagnostic line on every visit. That buffer is the browser's, bounded, and
+ * Hermes on the phones keeps none; left in, it reads as growth of the app.
+ */
+async function dropInstruments(cdp: CDPSession) {
+  await cdp.send('Runtime.discardConsoleEntries');
+}
+
 async function heapSample(cdp: CDPSession, page: Page, loop: number): Promise<HeapSample> {
+  await dropInstruments(cdp);
   // twice: the first collection can leave objects whose finalizers free more
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -242,6 +254,7 @@ async function heapSample(cdp: CDPSession, page: Page, loop: number): Promise<He
 }
 
 async function heapSnapshot(cdp: CDPSession, file: string) {
+  await dropInstruments(cdp);
   await cdp.send('HeapProfiler.collectGarbage');
   const chunks: string[] = [];
   const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
@@ -340,8 +353,11 @@ export interface SoakResult {
   /** growth of the heap from loop 50 to the last sample, in % of loop 50's */
   heapGrowthPercent: number;
   heapBytesPerLoop: number;
-  /** the heap's JavaScript objects without compiled code, from a snapshot at loop 50 and at the end */
-  objects: { loop: number; bytes: number }[];
+  /**
+   * the heap's JavaScript objects without compiled code, from a snapshot at
+   * loop 50 and at the end, and the snapshot's bytes by node type
+   */
+  objects: { loop: number; bytes: number; byType: Record<string, number> }[];
   objectGrowthPercent: number | null;
   fast: Record<string, { title: Figures; content: Figures }>;
   slowed: Record<string, { title: Figures; content: Figures }>;
@@ -392,7 +408,7 @@ async function soak(context: BrowserContext, siteUrl: string): Promise<SoakResul
   const fast: Times = {};
   const heap: HeapSample[] = [await heapSample(cdp, page, 0)];
   const snapshots: string[] = [];
-  const objects: { loop: number; bytes: number }[] = [];
+  const objects: SoakResult['objects'] = [];
   for (let loop = 1; loop <= loops && pageErrors.length === 0; loop++) {
     try {
       await walkOnce(page, fast);
@@ -418,7 +434,8 @@ async function soak(context: BrowserContext, siteUrl: string): Promise<SoakResul
     if ((loop === 50 || loop === loops) && loops > 50) {
       const file = path.join(resultsDir, `soak-objects.heapsnapshot`);
       await heapSnapshot(cdp, file);
-      objects.push({ loop, bytes: await objectBytes(file) });
+      const byType = await bytesByType(file);
+      objects.push({ loop, bytes: objectBytes(byType), byType });
       await rm(file);
     }
   }
@@ -502,13 +519,33 @@ export async function run(ctx: BenchContext): Promise<boolean> {
       : 'fewer than 50 loops: no heap growth figure',
   );
   if (result.objectGrowthPercent !== null) {
-    const [a, b] = result.objects as [
-      { loop: number; bytes: number },
-      { loop: number; bytes: number },
-    ];
+    const [a, b] = result.objects as [SoakResult['objects'][0], SoakResult['objects'][0]];
     console.log(
       `objects without compiled code, loop ${a.loop} to ${b.loop}: ${a.bytes.toLocaleString('en-US')} B to ` +
         `${b.bytes.toLocaleString('en-US')} B, ${result.objectGrowthPercent} %`,
+    );
+    // the snapshots' own categories: "code" is the engine's compiled code
+    // (bytecode, baseline and optimised machine code), "hidden" its other
+    // internals, "native" the browser's objects seen from the heap
+    const types = Object.keys(b.byType).sort(
+      (x, y) => (b.byType[y] ?? 0) - (a.byType[y] ?? 0) - ((b.byType[x] ?? 0) - (a.byType[x] ?? 0)),
+    );
+    console.log(
+      `\nheap snapshot by node type, loop ${a.loop} to ${b.loop}\n` +
+        table([
+          ['type', `loop ${a.loop}`, `loop ${b.loop}`, 'growth', 'a loop'],
+          ...types.map((type) => {
+            const before = a.byType[type] ?? 0;
+            const after = b.byType[type] ?? 0;
+            return [
+              type,
+              `${before.toLocaleString('en-US')} B`,
+              `${after.toLocaleString('en-US')} B`,
+              `${(after - before).toLocaleString('en-US')} B`,
+              `${Math.round((after - before) / (b.loop - a.loop)).toLocaleString('en-US')} B`,
+            ];
+          }),
+        ]),
     );
   }
   console.log('\nfull speed\n' + timesTable('screen', result.fast));

@@ -9,6 +9,10 @@ const replacements = [
     path.join('expo-router', 'build', 'react-navigation', 'core', 'useEventEmitter.js'),
     path.join(root, 'src', 'shell', 'routerEventEmitter.ts'),
   ],
+  [
+    path.join('react-native-web', 'dist', 'modules', 'ImageLoader', 'index.js'),
+    path.join(root, 'src', 'ui', 'ImageLoader.ts'),
+  ],
 ];
 
 /** The app's copy of a resolved library file, or null. */

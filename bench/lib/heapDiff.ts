@@ -93,7 +93,7 @@ function groups(s: Parsed) {
     const g = out.get(key) ?? { count: 0, size: 0, nodes: [] };
     g.count++;
     g.size += s.sizeOf(n);
-    if (g.nodes.length < 2000) g.nodes.push(n);
+    g.nodes.push(n);
     out.set(key, g);
   }
   return out;
@@ -141,13 +141,39 @@ export interface HeapDiffRow {
   path: string[];
 }
 
-export async function heapDiff(beforeFile: string, afterFile: string): Promise<HeapDiffRow[]> {
+/** Node types of the engine's compiled code, its internals and the browser's objects. */
+const engineTypes = new Set(['code', 'native', 'hidden']);
+
+export interface HeapDiff {
+  /** every kind that grew, compiled code and the browser's objects among them */
+  all: HeapDiffRow[];
+  /** the kinds of JavaScript objects alone (what the page's scripts keep) */
+  objects: HeapDiffRow[];
+}
+
+export async function heapDiff(beforeFile: string, afterFile: string): Promise<HeapDiff> {
   const before = parse(JSON.parse(await readFile(beforeFile, 'utf8')) as Snapshot);
   const after = parse(JSON.parse(await readFile(afterFile, 'utf8')) as Snapshot);
   const oldIds = new Set<number>();
   for (let n = 0; n < before.count; n++) oldIds.add(before.idOf(n));
   const b = groups(before);
   const a = groups(after);
+  const rows = (keep: (key: string) => boolean) => diffRows(after, oldIds, b, a, keep);
+  return {
+    all: rows(() => true),
+    objects: rows((key) => !engineTypes.has(key.slice(0, key.indexOf(':')))),
+  };
+}
+
+type Groups = ReturnType<typeof groups>;
+
+function diffRows(
+  after: Parsed,
+  oldIds: Set<number>,
+  b: Groups,
+  a: Groups,
+  keep: (key: string) => boolean,
+): HeapDiffRow[] {
   const rows = [...a.entries()]
     .map(([key, g]) => ({
       key,
@@ -156,7 +182,7 @@ export async function heapDiff(beforeFile: string, afterFile: string): Promise<H
       sizeDelta: g.size - (b.get(key)?.size ?? 0),
       nodes: g.nodes,
     }))
-    .filter((r) => r.countAfter > r.countBefore)
+    .filter((r) => r.countAfter > r.countBefore && keep(r.key))
     .sort((x, y) => y.sizeDelta - x.sizeDelta)
     .slice(0, 25);
   return rows.map(({ nodes, ...r }, i) => {
@@ -167,9 +193,17 @@ export async function heapDiff(beforeFile: string, afterFile: string): Promise<H
   });
 }
 
-export function printHeapDiff(rows: HeapDiffRow[]) {
+export function printHeapDiff(diff: HeapDiff) {
+  printRows('heap growth by kind', diff.all);
+  printRows(
+    'growth of JavaScript objects (no compiled code, engine internals or browser objects)',
+    diff.objects,
+  );
+}
+
+function printRows(title: string, rows: HeapDiffRow[]) {
   console.log(
-    '\nheap growth by kind\n' +
+    `\n${title}\n` +
       table([
         ['kind', 'before', 'after', 'bytes'],
         ...rows.map((r) => [
@@ -185,17 +219,23 @@ export function printHeapDiff(rows: HeapDiffRow[]) {
   }
 }
 
+/** The bytes of a snapshot's nodes by the snapshot's own node type (code, object, string, closure ...). */
+export async function bytesByType(file: string): Promise<Record<string, number>> {
+  const s = parse(JSON.parse(await readFile(file, 'utf8')) as Snapshot);
+  const out: Record<string, number> = {};
+  for (let n = 0; n < s.count; n++) {
+    const type = s.typeOf(n);
+    out[type] = (out[type] ?? 0) + s.sizeOf(n);
+  }
+  return out;
+}
+
 /**
  * The bytes of a snapshot's JavaScript objects: every node but compiled code
  * (which grows as the engine compiles more of the app's functions, not as the
  * app keeps more) and the browser's own native objects.
  */
-export async function objectBytes(file: string): Promise<number> {
-  const s = parse(JSON.parse(await readFile(file, 'utf8')) as Snapshot);
-  let total = 0;
-  for (let n = 0; n < s.count; n++) {
-    const type = s.typeOf(n);
-    if (type !== 'code' && type !== 'native' && type !== 'hidden') total += s.sizeOf(n);
-  }
-  return total;
-}
+export const objectBytes = (byType: Record<string, number>): number =>
+  Object.entries(byType)
+    .filter(([type]) => type !== 'code' && type !== 'native' && type !== 'hidden')
+    .reduce((sum, [, bytes]) => sum + bytes, 0);
