@@ -46,8 +46,9 @@ const headings = () =>
     // the place, without the space that parts it from the name on the web
     .map((heading) => [heading.props.children].flat()[0] as string);
 
+// the field by its name for screen readers; the tests below find it by its hint
 async function type(text: string) {
-  await fireEvent.changeText(screen.getByPlaceholderText('Search Dealers'), text);
+  await fireEvent.changeText(screen.getByLabelText('Search Dealers'), text);
 }
 
 const pull = () => pullList('dealers-scroll');
