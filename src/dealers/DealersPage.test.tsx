@@ -132,12 +132,16 @@ describe('DealersPage', () => {
     await openDealers();
     await type('PURI');
     expect(headings()).toEqual(['Puri']);
+    const typedInto = screen.getByLabelText('Search Dealers');
+    await type('PURI ');
+    expect(screen.getByLabelText('Search Dealers')).toBe(typedInto);
     await fireEvent.press(screen.getByRole('tab', { name: 'News' }));
     await fireEvent.press(screen.getByRole('tab', { name: 'Dealers' }));
     await settle();
     expect(asked.count).toBe(2);
     expect(headings()).toEqual(['Bhubaneswar – Patia', 'Puri', 'Cuttack', 'Kathmandu', 'Puri ']);
-    expect(screen.getByPlaceholderText('Search Dealers').props.value ?? '').toBe('');
+    // a new field, without the text typed into the old one
+    expect(screen.getByLabelText('Search Dealers')).not.toBe(typedInto);
   });
 
   it('fills the list from the latest load only', async () => {
