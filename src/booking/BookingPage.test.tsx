@@ -209,7 +209,11 @@ describe('BookingPage', () => {
     expect(screen.getByText('Booking no. 04417290 is cancelled Successfully.')).toBeOnTheScreen();
     await press('OK');
     expect(screen.queryByText(/is cancelled Successfully\.$/)).toBeNull();
-    await advance(2000);
+    // the refresh waits its 2 seconds before it reloads
+    expect(spinner().refreshing).toBe(true);
+    await advance(1999);
+    expect(asked).toHaveLength(1);
+    await advance(1);
     expect(asked).toHaveLength(2);
     expect(orderNumbers()).toEqual(['Order no.: 73120558']);
     await advance(5000);
