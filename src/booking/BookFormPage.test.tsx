@@ -80,8 +80,18 @@ describe('BookFormPage', () => {
   it('asks for the variants of its model and offers their full labels in order', async () => {
     const { asked } = await openForm();
     expect(asked.tonnage).toEqual([{ Code: 'FRT1002' }]);
+    expect(screen.getByRole('header', { name: 'Book Air Conditioner' })).toBeOnTheScreen();
     expect(screen.getByText('Product Name: Frelto Breeze')).toBeOnTheScreen();
     expect(screen.getByText('Quiet and cool')).toBeOnTheScreen();
+    // the form's captions, in order
+    const captions = /^(Product Description|Available Tonnage|Quantity|Address:|Description:)$/;
+    expect(screen.getAllByText(captions).map((caption) => caption.props.children)).toEqual([
+      'Product Description',
+      'Available Tonnage',
+      'Quantity',
+      'Address:',
+      'Description:',
+    ]);
     expect(pictureAddresses('http://img.example/')).toEqual(['http://img.example/breeze.png']);
     await fireEvent.press(screen.getByRole('combobox', { name: 'Select Tonnage' }));
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
@@ -136,7 +146,10 @@ describe('BookFormPage', () => {
     await openForm();
     await chooseTonnage('1 Ton (12000 BTU)');
     await press('Book Now');
-    expect(screen.getByText('Please specify your address.')).toBeOnTheScreen();
+    // under the field, and read out by screen readers as it appears
+    expect(screen.getByText('Please specify your address.').props.accessibilityLiveRegion).toBe(
+      'polite',
+    );
     expect(screen.queryByText('Confirm Booking?')).toBeNull();
     await type('Address', 'A');
     expect(screen.queryByText('Please specify your address.')).toBeNull();

@@ -69,6 +69,8 @@ const pull = () => pullRecords('booking-list');
 async function openSheet(no: string) {
   await press(`More, order no. ${no}`);
   expect(screen.getByText(`CANCEL BOOKING ORDER NO.: ${no} ?`)).toBeOnTheScreen();
+  // the sheet is named for screen readers
+  expect(screen.getAllByLabelText('Cancel booking')).not.toEqual([]);
 }
 
 describe('BookingPage', () => {
@@ -83,6 +85,7 @@ describe('BookingPage', () => {
       return listOf(first, second)();
     });
     await openBookings();
+    expect(screen.getByRole('header', { name: 'Booking' })).toBeOnTheScreen();
     // the spinner, in the brand colour, shows while the first load runs
     expect(screen.getByText('No booking found.')).toBeOnTheScreen();
     expect(spinner()).toMatchObject({
@@ -154,13 +157,18 @@ describe('BookingPage', () => {
     expect(screen.getByText('No booking found.')).toBeOnTheScreen();
   });
 
-  it('a failed reload keeps the list it had', async () => {
+  it.each([
+    ['status 503', () => HttpResponse.json({}, { status: 503 })],
+    ['a body that is a list, not an object', () => HttpResponse.json([second])],
+    ['a booking number that is not a text', listOf(second, { ...first, BookingNo: 4417290 })],
+  ])('a reload answered with %s keeps the list it had', async (_, answer) => {
     captureConsole();
-    answerLists(listOf(first), () => HttpResponse.json({}, { status: 503 }));
+    answerLists(listOf(first), answer);
     await openBookings();
     await pull();
     await advance(2000);
     expect(orderNumbers()).toEqual(['Order no.: 04417290']);
+    expect(screen.queryByText('No booking found.')).toBeNull();
   });
 
   it('"NO" and a tap outside close the sheet without cancelling', async () => {
@@ -201,7 +209,11 @@ describe('BookingPage', () => {
     expect(screen.getByText('Booking no. 04417290 is cancelled Successfully.')).toBeOnTheScreen();
     await press('OK');
     expect(screen.queryByText(/is cancelled Successfully\.$/)).toBeNull();
-    await advance(2000);
+    // the refresh waits its 2 seconds before it reloads
+    expect(spinner().refreshing).toBe(true);
+    await advance(1999);
+    expect(asked).toHaveLength(1);
+    await advance(1);
     expect(asked).toHaveLength(2);
     expect(orderNumbers()).toEqual(['Order no.: 73120558']);
     await advance(5000);

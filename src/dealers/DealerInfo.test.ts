@@ -47,6 +47,7 @@ describe('DealerInfo.fromJson', () => {
     ['a latitude with a letter in front', { LongLat: 'N27.7172, 85.3240' }],
     ['a longitude with a letter after it', { LongLat: '27.7172, 85.3240E' }],
     ['a position that is not a number at all', { LongLat: 'NaN, Infinity' }],
+    ['a latitude too large for a number', { LongLat: '1e400, 85.3240' }],
     ['a position given as numbers', { LongLat: [27.7, 85.3] }],
     ['a number as the name', { DealerName: 42 }],
     ['null as the place', { Location: null }],

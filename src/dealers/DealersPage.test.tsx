@@ -47,8 +47,9 @@ const headings = () =>
     // the place, without the space that parts it from the name on the web
     .map((heading) => [heading.props.children].flat()[0] as string);
 
+// the field by its name for screen readers; the tests below find it by its hint
 async function type(text: string) {
-  await fireEvent.changeText(screen.getByPlaceholderText('Search Dealers'), text);
+  await fireEvent.changeText(screen.getByLabelText('Search Dealers'), text);
 }
 
 const pull = () => pullList('dealers-scroll');
@@ -132,12 +133,16 @@ describe('DealersPage', () => {
     await openDealers();
     await type('PURI');
     expect(headings()).toEqual(['Puri']);
+    const typedInto = screen.getByLabelText('Search Dealers');
+    await type('PURI ');
+    expect(screen.getByLabelText('Search Dealers')).toBe(typedInto);
     await fireEvent.press(screen.getByRole('tab', { name: 'News' }));
     await fireEvent.press(screen.getByRole('tab', { name: 'Dealers' }));
     await settle();
     expect(asked.count).toBe(2);
     expect(headings()).toEqual(['Bhubaneswar – Patia', 'Puri', 'Cuttack', 'Kathmandu', 'Puri ']);
-    expect(screen.getByPlaceholderText('Search Dealers').props.value ?? '').toBe('');
+    // a new field, without the text typed into the old one
+    expect(screen.getByLabelText('Search Dealers')).not.toBe(typedInto);
   });
 
   it('sends its request as its tab is selected; the page built next reads that answer, and a pull asks anew', async () => {
