@@ -67,6 +67,17 @@ describe('RegisterPageProduct local check', () => {
     const seen = answerPosts(server, registrationPath, envelope('102'));
     await openForm();
     expect(screen.getByRole('header', { name: 'Product Registration' })).toBeOnTheScreen();
+    for (const text of [
+      'Please Register your product.',
+      'Serial No:',
+      'Bill /Invoice Date:',
+      'Scan',
+      'Bill No:',
+      'Register',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByPlaceholderText('Bill No')).toBeOnTheScreen();
     expect(serialShown()).toBe('S.N XXXXXXXXXXXXXXXX');
     await type('Bill No', '48213');
     await press('Register');
