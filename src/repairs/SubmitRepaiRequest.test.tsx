@@ -352,6 +352,7 @@ describe('SubmitRepaiRequest sending', () => {
     await submitAndConfirm();
     await advance(2000);
     await press('OK');
+    expect(screen.queryByText('Request Sent Sucessfuly')).toBeNull();
     expect(shownValue('Issue Topic:')).toBe('');
     expect(shownValue('Description:')).toBe('');
     expect(screen.getByText('Please upload image of problem')).toBeOnTheScreen();
@@ -363,6 +364,16 @@ describe('SubmitRepaiRequest sending', () => {
 });
 
 describe('SubmitRepaiRequest picture and date', () => {
+  it('names the picture-source sheet "Pick an Image"; a tap outside closes it with no picture', async () => {
+    await openForm();
+    await press('Attach a picture');
+    expect(screen.getByRole('header', { name: 'Pick an Image' })).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('Pick an Image')).not.toEqual([]);
+    await tapOutsideAndBack();
+    expect(screen.queryByText('Pick an Image')).toBeNull();
+    expect(screen.getByText('Please upload image of problem')).toBeOnTheScreen();
+  });
+
   it('asks for the camera only for "Use Camera"; cancelling the picker removes the picture, a refused camera keeps it', async () => {
     fakes.picker.picks({ uri: 'file:///cache/pick.png', width: 1, height: 1 });
     await openForm();
@@ -391,6 +402,10 @@ describe('SubmitRepaiRequest picture and date', () => {
     expect(dateShown()).toBe(`Appointment Date: ${today}`);
     await pickDay(new Date(2019, 0, 31, 15));
     expect(dateShown()).toBe('Appointment Date: 2019-01-31');
+    // the picked day is kept at midnight, and the picker opens on it
+    await fireEvent.press(dateBox());
+    expect(datePicker().props.value).toEqual(new Date(2019, 0, 31));
+    await act(async () => fireEvent(datePicker(), 'change', { type: 'dismissed' }));
     await fill();
     await submitAndConfirm();
     expect(seen[0]!.CompDate).toBe('2019-01-31');
