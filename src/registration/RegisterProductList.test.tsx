@@ -16,6 +16,7 @@ import {
 import { clearUserPrefs } from '../backend/userPrefs';
 import { close } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
+import { pictureAddresses } from '../testing/pictures';
 import { expectFirstLoad, logIn, openScreen, pull, spinning } from '../testing/recordsTestKit';
 
 const server = fakeBackend();
@@ -59,6 +60,9 @@ describe('RegisterProductList', () => {
         'Warranty Valid Date: 2027-05-01',
       ],
     );
+    expect(pictureAddresses('http://127.0.0.1:8787/frelto_img/products/')).toEqual([
+      'http://127.0.0.1:8787/frelto_img/products/frt1001.png',
+    ]);
   });
 
   it('lists every unit when one has a member that is not text, drawing that member empty', async () => {
@@ -120,8 +124,12 @@ describe('RegisterProductList', () => {
     expect(screen.getByText('S.N: FR10012404000031')).toBeOnTheScreen();
   });
 
-  it('"Register Product" opens the form on top, and the list is asked again when it closes', async () => {
-    const seen = answerPosts(server, listPath, { RegProductList: [] });
+  it('"Register Product" opens the form on top, and the list is asked again, spinning, when it closes', async () => {
+    const held = gate();
+    const seen = answerPostsInTurn(server, listPath, { RegProductList: [] }, async () => {
+      await held.passed;
+      return { RegProductList: [unit] };
+    });
     const app = await openList();
     await press('Register Product');
     expect(app.getPathname()).toBe('/registerproduct');
@@ -130,6 +138,11 @@ describe('RegisterProductList', () => {
     await settle();
     expect(app.getPathname()).toBe('/myproducts');
     expect(seen).toHaveLength(2);
+    expect(spinning()).toBe(true);
+    held.open();
+    await settle();
+    expect(spinning()).toBe(false);
+    expect(screen.getByText('S.N: FR10012404000031')).toBeOnTheScreen();
   });
 
   it('drops an answer that arrives after the screen was closed: not even a failure is logged', async () => {
