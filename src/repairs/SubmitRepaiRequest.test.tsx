@@ -188,11 +188,14 @@ describe('SubmitRepaiRequest form', () => {
     expect(seen).toEqual([]);
   });
 
-  it('keeps the description to 135 characters and counts them', async () => {
+  it('keeps the description to 135 characters and counts them, with nothing else under the field', async () => {
+    // the counter's row, which holds the field's message when there is one
+    const underDescription = (counter: string) => screen.getByText(counter).parent;
     await openForm();
+    expect(underDescription('0/135')).toHaveTextContent('0/135', { exact: true });
     await type('Description:', 'd'.repeat(140));
     expect(shownValue('Description:')).toHaveLength(135);
-    expect(screen.getByText('135/135')).toBeOnTheScreen();
+    expect(underDescription('135/135')).toHaveTextContent('135/135', { exact: true });
   });
 
   it('its back arrow closes the form and hands "true" to the opener', async () => {
@@ -366,6 +369,7 @@ describe('SubmitRepaiRequest sending', () => {
 describe('SubmitRepaiRequest picture and date', () => {
   it('names the picture-source sheet "Pick an Image"; a tap outside closes it with no picture', async () => {
     await openForm();
+    expect(screen.queryByText('Pick an Image')).toBeNull();
     await press('Attach a picture');
     expect(screen.getByRole('header', { name: 'Pick an Image' })).toBeOnTheScreen();
     expect(screen.getAllByLabelText('Pick an Image')).not.toEqual([]);
