@@ -79,6 +79,7 @@ describe('RegisterPageProduct local check', () => {
     }
     expect(screen.getByPlaceholderText('Bill No')).toBeOnTheScreen();
     expect(serialShown()).toBe('S.N XXXXXXXXXXXXXXXX');
+    expect(billShown()).toBe('');
     await type('Bill No', '48213');
     await press('Register');
     await settle();
@@ -228,6 +229,7 @@ describe('RegisterPageProduct registration', () => {
     ],
     ['an unknown code', () => HttpResponse.json(envelope('106')), new RegExp(`^${unexpected}$`)],
     ['the code as a number', () => HttpResponse.json(envelope(102)), new RegExp(`^${unexpected}$`)],
+    ['no "Response"', () => HttpResponse.json({}), new RegExp(`^${unexpected}$`)],
   ])(
     'with %s shows the generic toast and keeps the scanned and typed numbers',
     async (_, answer, logged) => {

@@ -65,20 +65,35 @@ describe('RegisterProductList', () => {
     ]);
   });
 
-  it('lists every unit when one has a member that is not text, drawing that member empty', async () => {
+  it('lists every unit when some have members that are not text, drawing those members empty', async () => {
     answerPosts(server, listPath, {
       RegProductList: [
         unit,
-        { ...unit, RegProductSerial: 10012404000031, RegProdModel: 'FRT1002' },
+        {
+          RegProdType: 1,
+          RegProdModel: 'FRT1002',
+          RegProductSerial: 10012404000031,
+          RegProdDate: null,
+          RegProdExpDate: ['2027-05-01'],
+        },
+        { RegProdModel: false, RegProductSerial: 'FR10022404000077' },
       ],
     });
     await openList();
-    expect(screen.getByText('Model No.: FRT1001')).toBeOnTheScreen();
-    expect(screen.getByText('Model No.: FRT1002')).toBeOnTheScreen();
-    expect(screen.getAllByText(/^S\.N:/).map((line) => line.props.children)).toEqual([
-      'S.N: FR10012404000031',
-      'S.N: ',
-    ]);
+    // each card's lines: the type (here empty), then each label with its value or nothing
+    const card = (line: string) => screen.getByText(line).parent;
+    expect(card('Model No.: FRT1001')).toHaveTextContent(
+      'Split ACModel No.: FRT1001S.N: FR10012404000031Invoice Date: 2025-05-02Warranty Valid Date: 2027-05-01',
+      { exact: true },
+    );
+    expect(card('Model No.: FRT1002')).toHaveTextContent(
+      'Model No.: FRT1002S.N: Invoice Date: Warranty Valid Date:',
+      { exact: true },
+    );
+    expect(card('S.N: FR10022404000077')).toHaveTextContent(
+      'Model No.: S.N: FR10022404000077Invoice Date: Warranty Valid Date:',
+      { exact: true },
+    );
   });
 
   it.each([
