@@ -31,6 +31,8 @@ const types = [
   { AcTypeId: '1', ShortName: 'Split', FullName: 'Split AC' },
   { AcTypeId: '2', ShortName: 'Window', FullName: 'Window AC' },
   { AcTypeId: '3', ShortName: 'Cassette', FullName: 'Cassette AC' },
+  // without a short name: nothing to offer, nothing to send
+  { AcTypeId: '4', FullName: 'Tower AC' },
 ];
 
 // A 1 x 1 PNG and its Base64 as any standard encoder writes it.
