@@ -59,14 +59,14 @@ const shared = {
     '<rootDir>/e2e/',
     '<rootDir>/dev-backend/',
     '<rootDir>/bench/',
-    '<rootDir>/.stryker-tmp/',
+    '<rootDir>/.stryker-tmp',
   ],
   // .stryker-tmp: the copies of the app a mutation run works in (npm run mutate)
   modulePathIgnorePatterns: [
     '<rootDir>/dist/',
     '<rootDir>/dev-backend/.data/',
     '<rootDir>/bench/',
-    '<rootDir>/.stryker-tmp/',
+    '<rootDir>/.stryker-tmp',
   ],
   transformIgnorePatterns: [
     `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|standard-navigation|${esmPackages.join('|')}))`,

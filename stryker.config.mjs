@@ -38,6 +38,8 @@ export default {
   htmlReporter: { fileName: `reports/mutation/${name}.html` },
   tempDirName: '.stryker-tmp',
   ignorePatterns: [
+    // other runs' copies of the app (a run given its own --tempDirName)
+    '.stryker-tmp*',
     'dist',
     'web-build',
     'e2e/artifacts',

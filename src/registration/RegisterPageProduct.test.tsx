@@ -67,7 +67,19 @@ describe('RegisterPageProduct local check', () => {
     const seen = answerPosts(server, registrationPath, envelope('102'));
     await openForm();
     expect(screen.getByRole('header', { name: 'Product Registration' })).toBeOnTheScreen();
+    for (const text of [
+      'Please Register your product.',
+      'Serial No:',
+      'Bill /Invoice Date:',
+      'Scan',
+      'Bill No:',
+      'Register',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByPlaceholderText('Bill No')).toBeOnTheScreen();
     expect(serialShown()).toBe('S.N XXXXXXXXXXXXXXXX');
+    expect(billShown()).toBe('');
     await type('Bill No', '48213');
     await press('Register');
     await settle();
@@ -217,6 +229,7 @@ describe('RegisterPageProduct registration', () => {
     ],
     ['an unknown code', () => HttpResponse.json(envelope('106')), new RegExp(`^${unexpected}$`)],
     ['the code as a number', () => HttpResponse.json(envelope(102)), new RegExp(`^${unexpected}$`)],
+    ['no "Response"', () => HttpResponse.json({}), new RegExp(`^${unexpected}$`)],
   ])(
     'with %s shows the generic toast and keeps the scanned and typed numbers',
     async (_, answer, logged) => {

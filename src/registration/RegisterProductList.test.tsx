@@ -16,6 +16,7 @@ import {
 import { clearUserPrefs } from '../backend/userPrefs';
 import { close } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
+import { pictureAddresses } from '../testing/pictures';
 import { expectFirstLoad, logIn, openScreen, pull, spinning } from '../testing/recordsTestKit';
 
 const server = fakeBackend();
@@ -59,22 +60,40 @@ describe('RegisterProductList', () => {
         'Warranty Valid Date: 2027-05-01',
       ],
     );
+    expect(pictureAddresses('http://127.0.0.1:8787/frelto_img/products/')).toEqual([
+      'http://127.0.0.1:8787/frelto_img/products/frt1001.png',
+    ]);
   });
 
-  it('lists every unit when one has a member that is not text, drawing that member empty', async () => {
+  it('lists every unit when some have members that are not text, drawing those members empty', async () => {
     answerPosts(server, listPath, {
       RegProductList: [
         unit,
-        { ...unit, RegProductSerial: 10012404000031, RegProdModel: 'FRT1002' },
+        {
+          RegProdType: 1,
+          RegProdModel: 'FRT1002',
+          RegProductSerial: 10012404000031,
+          RegProdDate: null,
+          RegProdExpDate: ['2027-05-01'],
+        },
+        { RegProdModel: false, RegProductSerial: 'FR10022404000077' },
       ],
     });
     await openList();
-    expect(screen.getByText('Model No.: FRT1001')).toBeOnTheScreen();
-    expect(screen.getByText('Model No.: FRT1002')).toBeOnTheScreen();
-    expect(screen.getAllByText(/^S\.N:/).map((line) => line.props.children)).toEqual([
-      'S.N: FR10012404000031',
-      'S.N: ',
-    ]);
+    // each card's lines: the type (here empty), then each label with its value or nothing
+    const card = (line: string) => screen.getByText(line).parent;
+    expect(card('Model No.: FRT1001')).toHaveTextContent(
+      'Split ACModel No.: FRT1001S.N: FR10012404000031Invoice Date: 2025-05-02Warranty Valid Date: 2027-05-01',
+      { exact: true },
+    );
+    expect(card('Model No.: FRT1002')).toHaveTextContent(
+      'Model No.: FRT1002S.N: Invoice Date: Warranty Valid Date:',
+      { exact: true },
+    );
+    expect(card('S.N: FR10022404000077')).toHaveTextContent(
+      'Model No.: S.N: FR10022404000077Invoice Date: Warranty Valid Date:',
+      { exact: true },
+    );
   });
 
   it.each([
@@ -120,8 +139,12 @@ describe('RegisterProductList', () => {
     expect(screen.getByText('S.N: FR10012404000031')).toBeOnTheScreen();
   });
 
-  it('"Register Product" opens the form on top, and the list is asked again when it closes', async () => {
-    const seen = answerPosts(server, listPath, { RegProductList: [] });
+  it('"Register Product" opens the form on top, and the list is asked again, spinning, when it closes', async () => {
+    const held = gate();
+    const seen = answerPostsInTurn(server, listPath, { RegProductList: [] }, async () => {
+      await held.passed;
+      return { RegProductList: [unit] };
+    });
     const app = await openList();
     await press('Register Product');
     expect(app.getPathname()).toBe('/registerproduct');
@@ -130,6 +153,11 @@ describe('RegisterProductList', () => {
     await settle();
     expect(app.getPathname()).toBe('/myproducts');
     expect(seen).toHaveLength(2);
+    expect(spinning()).toBe(true);
+    held.open();
+    await settle();
+    expect(spinning()).toBe(false);
+    expect(screen.getByText('S.N: FR10012404000031')).toBeOnTheScreen();
   });
 
   it('drops an answer that arrives after the screen was closed: not even a failure is logged', async () => {

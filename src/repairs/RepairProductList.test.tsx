@@ -203,14 +203,18 @@ describe('RepairProductList cancellation', () => {
     expect(screen.queryByText(/is cancelled Successfully/)).toBeNull();
   });
 
-  it('"NO" closes the sheet and cancels nothing', async () => {
+  it.each([
+    ['"NO"', () => press('NO')],
+    ['a tap outside', tapOutsideAndBack],
+  ])('%s closes the sheet and cancels nothing', async (_, dismiss) => {
     answerPosts(server, listPath, { ComplainList: [request('k3x9qa')] });
     const deleted = answerPosts(server, deletePath, () => new HttpResponse(null, { status: 200 }));
     await openList();
     await press('More for ticket k3x9qa');
-    await press('NO');
+    await dismiss();
     await settle();
-    expect(screen.queryByText('CANCEL REPAIR REQUEST NO.: k3x9qa ?')).toBeNull();
+    // no sheet at all, not one asking about no ticket
+    expect(screen.queryByText(/^CANCEL REPAIR REQUEST NO\.:/)).toBeNull();
     expect(deleted).toEqual([]);
   });
 });

@@ -31,6 +31,8 @@ const types = [
   { AcTypeId: '1', ShortName: 'Split', FullName: 'Split AC' },
   { AcTypeId: '2', ShortName: 'Window', FullName: 'Window AC' },
   { AcTypeId: '3', ShortName: 'Cassette', FullName: 'Cassette AC' },
+  // without a short name: nothing to offer, nothing to send
+  { AcTypeId: '4', FullName: 'Tower AC' },
 ];
 
 // A 1 x 1 PNG and its Base64 as any standard encoder writes it.
@@ -188,11 +190,14 @@ describe('SubmitRepaiRequest form', () => {
     expect(seen).toEqual([]);
   });
 
-  it('keeps the description to 135 characters and counts them', async () => {
+  it('keeps the description to 135 characters and counts them, with nothing else under the field', async () => {
+    // the counter's row, which holds the field's message when there is one
+    const underDescription = (counter: string) => screen.getByText(counter).parent;
     await openForm();
+    expect(underDescription('0/135')).toHaveTextContent('0/135', { exact: true });
     await type('Description:', 'd'.repeat(140));
     expect(shownValue('Description:')).toHaveLength(135);
-    expect(screen.getByText('135/135')).toBeOnTheScreen();
+    expect(underDescription('135/135')).toHaveTextContent('135/135', { exact: true });
   });
 
   it('its back arrow closes the form and hands "true" to the opener', async () => {
@@ -352,6 +357,7 @@ describe('SubmitRepaiRequest sending', () => {
     await submitAndConfirm();
     await advance(2000);
     await press('OK');
+    expect(screen.queryByText('Request Sent Sucessfuly')).toBeNull();
     expect(shownValue('Issue Topic:')).toBe('');
     expect(shownValue('Description:')).toBe('');
     expect(screen.getByText('Please upload image of problem')).toBeOnTheScreen();
@@ -363,6 +369,17 @@ describe('SubmitRepaiRequest sending', () => {
 });
 
 describe('SubmitRepaiRequest picture and date', () => {
+  it('names the picture-source sheet "Pick an Image"; a tap outside closes it with no picture', async () => {
+    await openForm();
+    expect(screen.queryByText('Pick an Image')).toBeNull();
+    await press('Attach a picture');
+    expect(screen.getByRole('header', { name: 'Pick an Image' })).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('Pick an Image')).not.toEqual([]);
+    await tapOutsideAndBack();
+    expect(screen.queryByText('Pick an Image')).toBeNull();
+    expect(screen.getByText('Please upload image of problem')).toBeOnTheScreen();
+  });
+
   it('asks for the camera only for "Use Camera"; cancelling the picker removes the picture, a refused camera keeps it', async () => {
     fakes.picker.picks({ uri: 'file:///cache/pick.png', width: 1, height: 1 });
     await openForm();
@@ -391,6 +408,10 @@ describe('SubmitRepaiRequest picture and date', () => {
     expect(dateShown()).toBe(`Appointment Date: ${today}`);
     await pickDay(new Date(2019, 0, 31, 15));
     expect(dateShown()).toBe('Appointment Date: 2019-01-31');
+    // the picked day is kept at midnight, and the picker opens on it
+    await fireEvent.press(dateBox());
+    expect(datePicker().props.value).toEqual(new Date(2019, 0, 31));
+    await act(async () => fireEvent(datePicker(), 'change', { type: 'dismissed' }));
     await fill();
     await submitAndConfirm();
     expect(seen[0]!.CompDate).toBe('2019-01-31');
