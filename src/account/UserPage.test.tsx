@@ -66,7 +66,10 @@ describe('UserPage', () => {
 
   it('greets a visitor with the login button and no logout', async () => {
     await openAccountTab();
-    expect(screen.getByText('Welcome, to Frelto')).toBeOnTheScreen();
+    // the greeting over an empty e-mail line
+    expect(screen.getByText('Welcome, to Frelto').parent).toHaveTextContent('Welcome, to Frelto', {
+      exact: true,
+    });
     expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();
     expect(screen.getByRole('header', { name: 'Frelto Customer' })).toBeOnTheScreen();
