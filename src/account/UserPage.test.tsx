@@ -58,6 +58,36 @@ async function logIn() {
   await saveNamePreference('Anita Mohanty', 'anita@example.com', '919876543210', false);
 }
 
+// First in the file: no test has opened the store yet, so the tab's first read
+// can be held to look at what it shows before the store has answered.
+describe('UserPage before the store has answered', () => {
+  let answer: () => void = () => {};
+  // the store answers in the end whatever the test found, or every later test waits for it
+  afterEach(() => answer());
+
+  it('shows the visitor view with an empty greeting, then the stored user', async () => {
+    await AsyncStorage.multiSet([
+      ['name', '"Anita Mohanty"'],
+      ['email', '"anita@example.com"'],
+      ['isLogin', 'false'],
+    ]);
+    const keys = AsyncStorage.getAllKeys.bind(AsyncStorage);
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementationOnce(async () => {
+      await answered;
+      return keys();
+    });
+    await openAccountTab();
+    expect(screen.getByText('Welcome,').parent).toHaveTextContent('Welcome,', { exact: true });
+    expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();
+    answer();
+    await settle();
+    expect(screen.getByText('Welcome, Anita Mohanty')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Log Out' })).toBeOnTheScreen();
+  });
+});
+
 describe('UserPage', () => {
   beforeEach(async () => {
     await clearUserPrefs();
@@ -66,7 +96,10 @@ describe('UserPage', () => {
 
   it('greets a visitor with the login button and no logout', async () => {
     await openAccountTab();
-    expect(screen.getByText('Welcome, to Frelto')).toBeOnTheScreen();
+    // the greeting over an empty e-mail line
+    expect(screen.getByText('Welcome, to Frelto').parent).toHaveTextContent('Welcome, to Frelto', {
+      exact: true,
+    });
     expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();
     expect(screen.getByRole('header', { name: 'Frelto Customer' })).toBeOnTheScreen();

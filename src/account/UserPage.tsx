@@ -52,18 +52,15 @@ type TabState = { isLogin: boolean; name: string; email: string };
 
 const unread: TabState = { isLogin: true, name: '', email: '' };
 
+// The store never fails to open: one it cannot read opens empty (and says so
+// in the error log), which shows the visitor view.
 async function _getValuesSF(): Promise<TabState> {
-  try {
-    const prefs = await UserPrefs.open();
-    return {
-      isLogin: needsLogin(prefs),
-      name: prefs.get('name') ?? 'to Frelto',
-      email: prefs.get('email') ?? '',
-    };
-  } catch (error) {
-    console.error('Could not read the login state', error);
-    return { isLogin: true, name: 'to Frelto', email: '' };
-  }
+  const prefs = await UserPrefs.open();
+  return {
+    isLogin: needsLogin(prefs),
+    name: prefs.get('name') ?? 'to Frelto',
+    email: prefs.get('email') ?? '',
+  };
 }
 
 type Entry = { label: string; icon: ImageSourcePropType; onPress: () => void };

@@ -148,6 +148,15 @@ describe('MainScreen push set-up', () => {
     expect(messaging.permissionRequests).toEqual(requests);
   });
 
+  it('sets up nothing in a build without the messaging service', async () => {
+    settings.pushEnabled = false;
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await renderApp('/');
+    await act(async () => {});
+    expect(messaging.opened).toHaveLength(0);
+    expect(messaging.permissionRequests).toEqual([]);
+  });
+
   it('logs a permission request that fails, and still registers the handlers', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     const refused = new Error('messaging is not set up');
