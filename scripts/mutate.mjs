@@ -20,27 +20,36 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const styleProp = /style$/i;
 
 /**
- * An ObjectLiteral mutant empties an object; inside StyleSheet.create or in a
- * style prop that changes only how the screen looks.
+ * Where a mutant sits: 'object' for an ObjectLiteral mutant that empties an
+ * object inside StyleSheet.create or a style prop (it changes only how the
+ * screen looks), 'value' for any other mutant inside one of those (a colour,
+ * a margin, a style array), undefined elsewhere.
  */
-function isStyleObject(source, fileName, start) {
+function styleKind(source, fileName, m) {
   const sf = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
-  const pos = sf.getPositionOfLineAndCharacter(start.line - 1, start.column - 1);
+  const pos = sf.getPositionOfLineAndCharacter(
+    m.location.start.line - 1,
+    m.location.start.column - 1,
+  );
   let found;
+  let deepest;
   const visit = (node) => {
     if (node.getStart(sf) <= pos && pos < node.getEnd()) {
+      deepest = node;
       if (ts.isObjectLiteralExpression(node) && node.getStart(sf) === pos) found = node;
       ts.forEachChild(node, visit);
     }
   };
   visit(sf);
-  for (let node = found; node; node = node.parent) {
-    if (ts.isCallExpression(node) && /^StyleSheet\.create$/.test(node.expression.getText(sf)))
-      return true;
-    if (ts.isJsxAttribute(node) && styleProp.test(node.name.getText(sf))) return true;
-    if (ts.isPropertyAssignment(node) && styleProp.test(node.name.getText(sf))) return true;
+  const emptied = m.mutatorName === 'ObjectLiteral' && found;
+  for (let node = emptied ? found : deepest; node; node = node.parent) {
+    const inStyle =
+      (ts.isCallExpression(node) && /^StyleSheet\.create$/.test(node.expression.getText(sf))) ||
+      (ts.isJsxAttribute(node) && styleProp.test(node.name.getText(sf))) ||
+      (ts.isPropertyAssignment(node) && styleProp.test(node.name.getText(sf)));
+    if (inStyle) return emptied ? 'object' : 'value';
   }
-  return false;
+  return undefined;
 }
 
 const detected = new Set(['Killed', 'Timeout']);
@@ -88,16 +97,20 @@ function merged(full, again) {
 function summariseReport(report) {
   const rows = [];
   const survivors = [];
-  const total = { all: 0, allKilled: 0, style: 0, styleKilled: 0 };
+  const total = { all: 0, allKilled: 0, style: 0, styleKilled: 0, value: 0, valueKilled: 0 };
   for (const [file, { source, mutants }] of Object.entries(report.files)) {
-    const row = { file, all: 0, allKilled: 0, style: 0, styleKilled: 0 };
+    const row = { file, all: 0, allKilled: 0, style: 0, styleKilled: 0, value: 0, valueKilled: 0 };
     for (const m of mutants) {
       if (!counted.has(m.status)) continue;
       const killed = detected.has(m.status);
-      const style =
-        m.mutatorName === 'ObjectLiteral' && isStyleObject(source, file, m.location.start);
+      const kind = styleKind(source, file, m);
+      const style = kind === 'object';
       row.all += 1;
       row.allKilled += killed ? 1 : 0;
+      if (kind === 'value') {
+        row.value += 1;
+        row.valueKilled += killed ? 1 : 0;
+      }
       if (style) {
         row.style += 1;
         row.styleKilled += killed ? 1 : 0;
@@ -105,6 +118,7 @@ function summariseReport(report) {
         const line = source.split('\n')[m.location.start.line - 1].trim();
         survivors.push(
           `${file}:${m.location.start.line}:${m.location.start.column} ${m.status} ${m.mutatorName}` +
+            (kind === 'value' ? ' (style value)' : '') +
             ` -> ${JSON.stringify(m.replacement ?? '').slice(0, 80)}\n    ${line.slice(0, 110)}`,
         );
       }
@@ -117,11 +131,16 @@ function summariseReport(report) {
     const restKilled = r.allKilled - r.styleKilled;
     return (
       `${name.padEnd(52)} ${String(r.all).padStart(5)} ${pct(r.allKilled, r.all)} %` +
-      `   ${String(r.style).padStart(5)} ${String(rest).padStart(6)} ${String(rest - restKilled).padStart(5)} ${pct(restKilled, rest)} %`
+      `   ${String(r.style).padStart(5)} ${String(rest).padStart(6)} ${String(rest - restKilled).padStart(5)} ${pct(restKilled, rest)} %` +
+      `   ${String(r.value).padStart(5)} ${pct(restKilled - r.valueKilled, rest - r.value)} %`
     );
   };
-  console.log(`\n${'file'.padEnd(52)} mutants score   style  other alive score`);
-  console.log(`${''.padEnd(52)}         (all)                       (without style)`);
+  // The first score counts every mutant; the second leaves out the emptied
+  // style objects; the third also the other mutants inside styles (colours,
+  // margins, style arrays), which change only the look as well.
+  console.log(`\n${'file'.padEnd(52)} mutants score   style  other alive score   style score`);
+  console.log(`${''.padEnd(52)}         (all)  objects             (without  values (without any`);
+  console.log(`${''.padEnd(52)}                                    style objects)         style)`);
   for (const r of rows.sort((a, b) => a.file.localeCompare(b.file))) console.log(line(r, r.file));
   console.log(line(total, 'all files'));
   if (survivors.length) {
