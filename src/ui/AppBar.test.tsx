@@ -1,4 +1,4 @@
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Platform, Text } from 'react-native';
 
 import { AppBar } from './AppBar';
@@ -14,7 +14,9 @@ describe('AppBar', () => {
     expect(screen.getByRole('header', { name: 'Terms & Conditions' })).toBeOnTheScreen();
     const back = screen.getByRole('button', { name: 'Back' });
     // the iOS chevron (U+F229), the plain arrow (U+F127) elsewhere
-    expect(back).toHaveTextContent(Platform.OS === 'ios' ? '\u{F229}' : '\u{F127}');
+    const arrow = within(back).getByText(Platform.OS === 'ios' ? '\u{F229}' : '\u{F127}');
+    // drawn from the app's own cut of the Ionicons font
+    expect(arrow).toHaveStyle({ fontFamily: 'AppIonicons' });
     await fireEvent.press(back);
     expect(onBack).toHaveBeenCalledTimes(1);
   });
