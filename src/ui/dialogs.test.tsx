@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { heightBounded, scrollAround } from '../testing/boxes';
@@ -53,6 +54,21 @@ describe('AlertDialog', () => {
       expect(onDismiss).toHaveBeenCalledTimes(times);
     },
   );
+
+  it.each([
+    ['its title', 'Booking Successful', 'Confirm Booking?', 'Booking Successful'],
+    ['its text without a title', undefined, 'Do you want to logout?', 'Do you want to logout?'],
+    [
+      'nothing for content of its own without a title',
+      undefined,
+      <Text key="c">Wait</Text>,
+      undefined,
+    ],
+  ])('names its window by %s', async (_, title, content, name) => {
+    await render(<AlertDialog visible title={title} content={content} actions={[]} />);
+    const dialog = screen.root!.queryAll((node) => node.props.role === 'alertdialog');
+    expect(dialog.map((node) => node.props['aria-label'])).toEqual([name]);
+  });
 
   it('shows nothing while hidden', async () => {
     await render(<AlertDialog visible={false} content="Confirm Booking?" actions={[]} />);
