@@ -98,6 +98,44 @@ describe('SimpleDialog', () => {
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['its title', { title: 'Call Support' }, 'Call Support'],
+    [
+      'the name it is given',
+      { title: 'Call Support', accessibilityLabel: 'Support numbers' },
+      'Support numbers',
+    ],
+  ])('names its window by %s', async (_, props, name) => {
+    await render(<SimpleDialog visible options={[]} onDismiss={() => {}} {...props} />);
+    const dialog = screen.root!.queryAll((node) => node.props.role === 'dialog');
+    expect(dialog.map((node) => node.props['aria-label'])).toEqual([name]);
+  });
+
+  it("draws an option's icon hidden from screen readers, and its detail after its label", async () => {
+    await render(
+      <SimpleDialog
+        visible
+        barrierDismissible={false}
+        options={[
+          {
+            label: 'Toll-Free number',
+            detail: '18001234567',
+            icon: <Text>phone</Text>,
+            onPress: () => {},
+          },
+        ]}
+        onDismiss={() => {}}
+      />,
+    );
+    const option = screen.getByRole('button', { name: 'Toll-Free number, 18001234567' });
+    expect(screen.getByText('phone', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('phone')).toBeNull();
+    // the label and the detail read as two words, not run together
+    expect(option).toHaveTextContent('Toll-Free number 18001234567', { exact: false });
+    expect(screen.queryByTestId('barrier', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Close', includeHiddenElements: true })).toBeNull();
+  });
+
   it('lets options taller than the screen scroll in a box no taller than the window', async () => {
     const number = '1800 '.repeat(6000).trim();
     await render(
