@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { finger } from '../testing/touches';
 import { BottomSheet } from './BottomSheet';
 
 // A phone whose home indicator is 30 points tall: a sheet of 150 reaches 180
@@ -15,67 +16,8 @@ const Frame = ({ children }: { children: ReactNode }) => (
   <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
 );
 
-type Handlers = Record<string, (event: unknown) => unknown>;
-
-/** A one-finger touch event as the responder system hands it over. */
-function touch(previousY: number, y: number, time: number, x = 100) {
-  return {
-    nativeEvent: { touches: [{}], changedTouches: [{}] },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: time,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: 100,
-          startPageY: 400,
-          startTimeStamp: 0,
-          previousPageX: 100,
-          previousPageY: previousY,
-          previousTimeStamp: time - 1,
-          currentPageX: x,
-          currentPageY: y,
-          currentTimeStamp: time,
-        },
-      ],
-    },
-  };
-}
-
 const sheet = () =>
-  screen.getByText('Cancel this booking?', { includeHiddenElements: true }).parent as unknown as {
-    props: Handlers & { style: unknown };
-  };
-
-/** Where the finger first moves: whether the sheet takes the gesture. */
-function startMove(dy: number, dx = 0) {
-  const handlers = sheet().props;
-  handlers.onStartShouldSetResponderCapture!(touch(400, 400, 0));
-  const move = touch(400, 400 + dy, 16, 100 + dx);
-  handlers.onMoveShouldSetResponderCapture!(move);
-  return handlers.onMoveShouldSetResponder!(move) as boolean;
-}
-
-/** A finger that takes the sheet, pulls it `dy` points down in `ms` and lets go. */
-async function pull(dy: number, ms: number) {
-  expect(startMove(10)).toBe(true);
-  const handlers = sheet().props;
-  await act(() => {
-    handlers.onResponderGrant!(touch(410, 410, 16));
-    handlers.onResponderMove!(touch(410, 410 + dy, 16 + ms));
-  });
-  await act(() => {
-    handlers.onResponderRelease!(touch(410 + dy, 410 + dy, 17 + ms));
-  });
-}
-
-function translateY(): number {
-  const style = StyleSheet.flatten(sheet().props.style as never) as {
-    transform: { translateY: number }[];
-  };
-  return style.transform[0]!.translateY;
-}
+  screen.getByText('Cancel this booking?', { includeHiddenElements: true }).parent!;
 
 async function openSheet() {
   const onDismiss = jest.fn();
@@ -91,6 +33,15 @@ async function openSheet() {
   return onDismiss;
 }
 
+/** A finger that takes the sheet, pulls it `dy` points down in `ms` and lets go. */
+async function pull(dy: number, ms: number) {
+  const f = finger(sheet);
+  expect(f.firstMove(0, 10)).toBe(true);
+  await f.grant();
+  await f.move(0, dy, ms);
+  await f.release();
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
 });
@@ -100,29 +51,28 @@ afterEach(() => {
 
 describe('the sliding sheet', () => {
   it('starts below the bottom edge, reaching down behind the home indicator', async () => {
-    const onDismiss = jest.fn();
     await render(
-      <BottomSheet visible height={150} onDismiss={onDismiss}>
+      <BottomSheet visible height={150} onDismiss={() => {}}>
         <Text>Cancel this booking?</Text>
       </BottomSheet>,
       { wrapper: Frame },
     );
     await screen.findByText('Cancel this booking?', { includeHiddenElements: true });
-    expect(StyleSheet.flatten(sheet().props.style as never)).toMatchObject({
+    expect(StyleSheet.flatten(sheet().props.style)).toMatchObject({
       height: 180,
       paddingBottom: 30,
+      transform: [{ translateY: 180 }],
     });
-    expect(translateY()).toBe(180);
   });
 
   it.each([
-    ['a downward pull', 10, 0, true],
-    ['a pull of 8 points or less', 8, 0, false],
-    ['a pull more sideways than down', 10, 11, false],
-    ['a push upwards', -10, 0, false],
-  ])('takes %s: %s', async (_, dy, dx, taken) => {
+    ['a downward pull', 0, 10, true],
+    ['a pull of 8 points or less', 0, 8, false],
+    ['a pull more sideways than down', 11, 10, false],
+    ['a push upwards', 0, -10, false],
+  ])('takes %s: %s', async (_, dx, dy, taken) => {
     await openSheet();
-    expect(startMove(dy, dx)).toBe(taken);
+    expect(finger(sheet).firstMove(dx, dy)).toBe(taken);
   });
 
   it.each([
@@ -142,16 +92,12 @@ describe('the sliding sheet', () => {
 
   it('springs back without closing when the system takes the gesture over', async () => {
     const onDismiss = await openSheet();
-    expect(startMove(10)).toBe(true);
-    const handlers = sheet().props;
-    await act(() => {
-      handlers.onResponderGrant!(touch(410, 410, 16));
-      // far enough to close, had the finger let go
-      handlers.onResponderMove!(touch(410, 510, 100));
-    });
-    await act(() => {
-      handlers.onResponderTerminate!(touch(510, 510, 101));
-    });
+    const f = finger(sheet);
+    expect(f.firstMove(0, 10)).toBe(true);
+    await f.grant();
+    // far enough to close, had the finger let go
+    await f.move(0, 100, 84);
+    await f.terminate();
     await act(() => jest.advanceTimersByTime(300));
     expect(onDismiss).not.toHaveBeenCalled();
   });
