@@ -55,14 +55,24 @@ describe('pickImage', () => {
     expect(fakes.picker.permissionRequests).toBe(0);
     expect(await pickImage('camera')).toEqual({ kind: 'unavailable' });
     expect(fakes.picker.permissionRequests).toBe(1);
-    expect(fakes.picker.launches.map((l) => l.source)).toEqual(['gallery']);
+    // pictures only, never videos
+    expect(fakes.picker.launches).toEqual([
+      { source: 'gallery', options: { mediaTypes: ['images'] } },
+    ]);
+    fakes.picker.cameraAllowed = true;
+    await pickImage('camera');
+    expect(fakes.picker.launches[1]).toEqual({
+      source: 'camera',
+      options: { mediaTypes: ['images'] },
+    });
   });
 
   it('reports a picker that fails as unavailable, in the error log', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    fakes.picker.failure = new Error('no camera on this device');
+    const failure = new Error('no camera on this device');
+    fakes.picker.failure = failure;
     expect(await pickImage('camera')).toEqual({ kind: 'unavailable' });
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors.mock.calls).toEqual([['Could not take the picture', failure]]);
   });
 });
 

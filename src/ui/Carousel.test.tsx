@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { finger } from '../testing/touches';
 import { Carousel, type CarouselProps } from './Carousel';
 
 const show = (props: Partial<CarouselProps> & Pick<CarouselProps, 'images'>) =>
@@ -95,5 +96,74 @@ describe('Carousel', () => {
     expect(drawnAddresses()).toEqual(['a.png']);
     await advance(4000);
     expect(dotSizes()).toEqual([6, 12]);
+  });
+});
+
+describe('Carousel swipes', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** The carousel's box, which takes the swipes. */
+  const box = () => screen.getByRole('text', { name: /^Picture \d of \d$/ }).parent!;
+  const shown = () =>
+    screen.getByRole('text', { name: /^Picture \d of \d$/ }).props.accessibilityLabel as string;
+
+  async function swipe(dx: number, ms: number) {
+    const f = finger(box);
+    expect(f.firstMove(dx < 0 ? -10 : 10, 0)).toBe(true);
+    await f.grant();
+    await f.move(dx, 0, ms);
+    await f.release();
+  }
+
+  it.each([
+    ['a horizontal move', 10, 0, true],
+    ['a move of 8 points or less', -8, 0, false],
+    ['a move more up than across', 10, 11, false],
+  ])('takes %s', async (_, dx, dy, taken) => {
+    await show({ images: ['a.png', 'b.png', 'c.png'] });
+    expect(finger(box).firstMove(dx, dy)).toBe(taken);
+  });
+
+  it('takes no swipe with a single picture', async () => {
+    await show({ images: ['a.png'] });
+    expect(box().props.onMoveShouldSetResponder).toBeUndefined();
+  });
+
+  it.each([
+    // a quarter of the 300-point box is 75
+    ['far to the left, slowly: the next picture', -76, 400, 'Picture 2 of 3'],
+    [
+      'far to the right: the one before, from the first round to the last',
+      76,
+      400,
+      'Picture 3 of 3',
+    ],
+    ['fast, a short way', -31, 100, 'Picture 2 of 3'],
+    ['a quarter of the way, slowly: the same picture', -75, 400, 'Picture 1 of 3'],
+    ['at 0.3 points per millisecond: the same picture', -30, 100, 'Picture 1 of 3'],
+  ])('swiped %s', async (_, dx, ms, picture) => {
+    await show({ images: ['a.png', 'b.png', 'c.png'] });
+    await swipe(dx, ms);
+    await advance(250);
+    expect(shown()).toBe(picture);
+  });
+
+  it('holds still while a finger is on it, and moves on again after', async () => {
+    await show({ images: ['a.png', 'b.png', 'c.png'] });
+    const f = finger(box);
+    expect(f.firstMove(10, 0)).toBe(true);
+    await f.grant();
+    // past the turn of the next picture
+    await advance(4000);
+    expect(shown()).toBe('Picture 1 of 3');
+    await f.terminate();
+    await advance(250);
+    expect(shown()).toBe('Picture 1 of 3');
+    await advance(3000);
+    expect(shown()).toBe('Picture 2 of 3');
   });
 });

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { heightBounded, scrollAround } from '../testing/boxes';
@@ -54,6 +55,21 @@ describe('AlertDialog', () => {
     },
   );
 
+  it.each([
+    ['its title', 'Booking Successful', 'Confirm Booking?', 'Booking Successful'],
+    ['its text without a title', undefined, 'Do you want to logout?', 'Do you want to logout?'],
+    [
+      'nothing for content of its own without a title',
+      undefined,
+      <Text key="c">Wait</Text>,
+      undefined,
+    ],
+  ])('names its window by %s', async (_, title, content, name) => {
+    await render(<AlertDialog visible title={title} content={content} actions={[]} />);
+    const dialog = screen.root!.queryAll((node) => node.props.role === 'alertdialog');
+    expect(dialog.map((node) => node.props['aria-label'])).toEqual([name]);
+  });
+
   it('shows nothing while hidden', async () => {
     await render(<AlertDialog visible={false} content="Confirm Booking?" actions={[]} />);
     expect(screen.queryByText('Confirm Booking?')).toBeNull();
@@ -80,6 +96,44 @@ describe('SimpleDialog', () => {
     expect(first).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByTestId('barrier', { includeHiddenElements: true }));
     expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['its title', { title: 'Call Support' }, 'Call Support'],
+    [
+      'the name it is given',
+      { title: 'Call Support', accessibilityLabel: 'Support numbers' },
+      'Support numbers',
+    ],
+  ])('names its window by %s', async (_, props, name) => {
+    await render(<SimpleDialog visible options={[]} onDismiss={() => {}} {...props} />);
+    const dialog = screen.root!.queryAll((node) => node.props.role === 'dialog');
+    expect(dialog.map((node) => node.props['aria-label'])).toEqual([name]);
+  });
+
+  it("draws an option's icon hidden from screen readers, and its detail after its label", async () => {
+    await render(
+      <SimpleDialog
+        visible
+        barrierDismissible={false}
+        options={[
+          {
+            label: 'Toll-Free number',
+            detail: '18001234567',
+            icon: <Text>phone</Text>,
+            onPress: () => {},
+          },
+        ]}
+        onDismiss={() => {}}
+      />,
+    );
+    const option = screen.getByRole('button', { name: 'Toll-Free number, 18001234567' });
+    expect(screen.getByText('phone', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('phone')).toBeNull();
+    // the label and the detail read as two words, not run together
+    expect(option).toHaveTextContent('Toll-Free number 18001234567', { exact: false });
+    expect(screen.queryByTestId('barrier', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Close', includeHiddenElements: true })).toBeNull();
   });
 
   it('lets options taller than the screen scroll in a box no taller than the window', async () => {

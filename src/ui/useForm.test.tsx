@@ -90,6 +90,28 @@ describe('useForm', () => {
   });
 });
 
+describe('useForm with first values', () => {
+  function Prefilled() {
+    const form = useForm(rules, { code: '123456', first: 'x' });
+    return (
+      <View>
+        <TextField {...form.field('code')} placeholder="Code" />
+        <TextField {...form.field('first')} placeholder="First" />
+        <TextField {...form.field('second')} placeholder="Second" />
+      </View>
+    );
+  }
+
+  it('starts from them, cut at the field limit, and from empty fields elsewhere', async () => {
+    await render(<Prefilled />);
+    expect(['Code', 'First', 'Second'].map((name) => input(name).props.value)).toEqual([
+      '1234',
+      'x',
+      '',
+    ]);
+  });
+});
+
 describe('limitLength', () => {
   it.each([
     ['abcdef', 4, 'abcd'],
