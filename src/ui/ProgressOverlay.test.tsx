@@ -16,7 +16,8 @@ describe('ProgressOverlay', () => {
     const overlay = screen.getByTestId('progress-overlay');
     expect(overlay.props.onStartShouldSetResponder()).toBe(true);
     expect(overlay.props.accessibilityViewIsModal).toBe(true);
-    expect(screen.getByLabelText('Loading').props.accessibilityRole).toBe('progressbar');
+    // an element of its own for screen readers (VoiceOver skips a view that is not)
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
   });
 
   it('leaves the body free while not loading', async () => {
