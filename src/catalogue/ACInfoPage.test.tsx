@@ -115,10 +115,9 @@ describe('ACInfoPage details', () => {
   it('shows four key features, the further features and the warranty lines', async () => {
     await showProduct();
     // each cell: its icon (none for a null address) above its topic
-    const cells = screen.getAllByTestId('key-feature').map((cell) => [
-      pictureAddresses(cell),
-      within(cell).getByText(/./).props.children,
-    ]);
+    const cells = screen
+      .getAllByTestId('key-feature')
+      .map((cell) => [pictureAddresses(cell), within(cell).getByText(/./).props.children]);
     expect(cells).toEqual([
       [['https://pictures.example/ft1.png'], 'Turbo'],
       [[], 'Silent'],
@@ -161,7 +160,8 @@ describe('ACInfoPage details', () => {
     expect(screen.getByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
   });
 
-  const unreadable = 'Answer of /api/app/get_product_desc_info.php is not a list of product details';
+  const unreadable =
+    'Answer of /api/app/get_product_desc_info.php is not a list of product details';
   it.each([
     [
       'no connection',

@@ -152,22 +152,31 @@ describe('version check', () => {
     expect(screen.getByRole('button', { name: 'UPDATE' })).toBeOnTheScreen();
   });
 
+  const noCode = 'Version check: the answer has no "Response_Code"';
   it.each([
-    ['"103"', envelope('103'), false],
-    ['the number 102', envelope(102), false],
-    ['an unlisted code', envelope('101'), false],
-    ['no "Response_Code"', () => HttpResponse.json({ Response: [{}] }), true],
-    ['no "Response"', () => HttpResponse.json({ Result: 'ok' }), true],
-    ['a body that is not JSON', () => HttpResponse.text('<html>oops</html>'), true],
-    ['no connection', () => HttpResponse.error(), true],
-  ])('shows no dialog for %s (error logged: %s)', async (_, version, logged) => {
+    ['"103"', envelope('103'), null],
+    ['the number 102', envelope(102), null],
+    ['an unlisted code', envelope('101'), null],
+    ['no "Response_Code"', () => HttpResponse.json({ Response: [{}] }), noCode],
+    ['no "Response"', () => HttpResponse.json({ Result: 'ok' }), noCode],
+    [
+      'a body that is not JSON',
+      () => HttpResponse.text('<html>oops</html>'),
+      'Answer of /api/app/app_version_check.php is not JSON (status 200)',
+    ],
+    [
+      'no connection',
+      () => HttpResponse.error(),
+      'Request to /api/app/app_version_check.php failed: TypeError: fetch failed',
+    ],
+  ])('shows no dialog for %s, logging only a failure', async (_, version, logged) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const asked = answerHome(server, { version });
     await renderApp('/');
     await waitFor(() => expect(asked).toContain('/api/app/app_version_check.php'));
     await settle();
     expect(screen.queryByText('Update is available')).toBeNull();
-    expect(error.mock.calls.length > 0).toBe(logged);
+    expect(error.mock.calls).toEqual(logged ? [[logged]] : []);
   });
 
   it('shows the dialog again after leaving the Home tab and coming back', async () => {
