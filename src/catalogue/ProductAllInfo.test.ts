@@ -57,8 +57,7 @@ describe('ProductAllInfo.fromJson', () => {
     ['ProductKeyFt4Img', 'p_key_ft_4_small_w_icon'],
     ['ProductFt1Topic', 'p_ft_1_topic'],
     ['ProductFt4Topic', 'p_ft_4_topic'],
-    ['OtherFeats1', 'p_other_feats_1'],
-    ['OtherFeats8', 'p_other_feats_8'],
+    ...range(12, (i) => [`OtherFeats${i}`, `p_other_feats_${i}`]),
     ['WarrantyWhole', 'p_whole_warranty'],
     ['FreeServicing', 'p_free_servicing'],
   ])('puts %s in %s', (key, member) => {
