@@ -69,6 +69,10 @@ describe('TonnageDialog', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(dismissKeyboard).toHaveBeenCalled();
     expect(app.getPathname()).toBe('/tonnage');
+    // the dialog has closed under the results
+    expect(
+      screen.queryByText('Enter your room size in feet', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(screen.getByRole('header', { name: 'AC for room size 120.0 ft2' })).toBeOnTheScreen();
     await waitFor(() => expect(asked).toEqual(['RoomArea=120.0']));
   });
@@ -126,6 +130,7 @@ describe('TonnageDialog', () => {
   ])('cuts %s off', async (_case, text, kept) => {
     await openDialog();
     expect(field('Length').props.maxLength).toBe(3);
+    expect(field('Length').props.keyboardType).toBe('numeric');
     await type('Length', text);
     await type('Width', '2');
     expect(field('Length').props.value).toBe(kept);
