@@ -34,13 +34,15 @@ describe('Home tab layout', () => {
     expect(await screen.findByRole('button', { name: /^Frelto Breeze 1\.5/ })).toBeOnTheScreen();
   });
 
-  it('opens the tonnage calculator from the floating button', async () => {
+  it('opens the tonnage calculator from the floating button, and "Cancel" closes it', async () => {
     answerHome(server);
     await renderApp('/');
     expect(screen.queryByLabelText('Length')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Tonnage' }));
     expect(screen.getByLabelText('Length')).toBeOnTheScreen();
     expect(screen.getByLabelText('Width')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByLabelText('Length')).toBeNull();
   });
 
   it('draws the tonnage calculator from the app\'s own "Calculator" font, without the large community icon font', async () => {
