@@ -258,15 +258,22 @@ describe('ProductInSlider', () => {
   });
 
   const unreadable = 'Answer of /api/app/app_product_based_slider.php is not a list of pictures';
-  it.each([
-    ['one picture', 1, [{ SliderImgList: 'https://p.example/1.png' }], null],
-    ['an empty list', 0, [], null],
-    ['an element that is not an object', 0, [{ SliderImgList: 'a' }, 'b'], unreadable],
-    ['a picture address that is not text', 0, [{ SliderImgList: 3 }], unreadable],
-    ['a body that is not a list', 0, { SliderImgList: 'a' }, unreadable],
-  ])('shows %s as %d dots, with the details unaffected', async (_case, count, answer, logged) => {
+  const json = (body: unknown) => () => HttpResponse.json(body);
+  it.each<[string, number, Answer, string | null]>([
+    ['one picture', 1, json([{ SliderImgList: 'https://p.example/1.png' }]), null],
+    ['an empty list', 0, json([]), null],
+    ['an element that is not an object', 0, json([{ SliderImgList: 'a' }, 'b']), unreadable],
+    ['a picture address that is not text', 0, json([{ SliderImgList: 3 }]), unreadable],
+    ['a body that is not a list', 0, json({ SliderImgList: 'a' }), unreadable],
+    [
+      'no connection',
+      0,
+      () => HttpResponse.error(),
+      'Request to /api/app/app_product_based_slider.php failed: TypeError: fetch failed',
+    ],
+  ])('shows %s as %d dots, with the details unaffected', async (_case, count, pictures, logged) => {
     const error = logsError();
-    await showProduct({ pictures: () => HttpResponse.json(answer) });
+    await showProduct({ pictures });
     expect(error.mock.calls).toEqual(logged ? [[logged]] : []);
     expect(dots()).toHaveLength(count);
     expect(screen.getByText('Frelto Breeze 1.5')).toBeOnTheScreen();
