@@ -219,18 +219,22 @@ describe('ACInfoPage closed before its answers', () => {
 });
 
 describe('ACInfoPage manual', () => {
-  it('opens the manual outside the app', async () => {
-    const { opened } = fakeLauncher(true);
-    await showProduct();
-    await fireEvent.press(screen.getByRole('button', { name: 'View Manual' }));
-    await settle();
-    expect(opened).toHaveBeenCalledWith('https://p.example/b.pdf');
-  });
+  it.each(['https://p.example/b.pdf', 'http://p.example/b.pdf', 'HTTPS://P.EXAMPLE/B.PDF'])(
+    'opens the manual at %s outside the app',
+    async (pdf) => {
+      const { opened } = fakeLauncher(true);
+      await showProduct({ url: `/product?code=FB&pdf=${encodeURIComponent(pdf)}` });
+      await fireEvent.press(screen.getByRole('button', { name: 'View Manual' }));
+      await settle();
+      expect(opened.mock.calls).toEqual([[pdf]]);
+    },
+  );
 
   it.each([
     ['a manual the device cannot open', productUrl, false],
     ['no manual address', '/product?title=Breeze&code=FB', true],
     ['an address that is not a web page', '/product?code=FB&pdf=tel%3A123', true],
+    ['a web address inside another', '/product?code=FB&pdf=tel%3Ahttps%3A%2F%2Fp.example', true],
   ])('logs "Could not open PDF" for %s and opens nothing', async (_case, url, canOpen) => {
     const error = logsError();
     const { opened } = fakeLauncher(canOpen);
