@@ -130,6 +130,25 @@ describe('TonnagePage', () => {
     expect(error.mock.calls).toEqual([[logged]]);
   });
 
+  it.each([
+    ['no area', '/tonnage'],
+    ['an empty area', '/tonnage?roomArea='],
+    ['an area of spaces', '/tonnage?roomArea=%20%20'],
+    ['an area that is not a number', '/tonnage?roomArea=big'],
+  ])('asks nothing for %s and keeps "Loading"', async (_case, url) => {
+    let asked = 0;
+    server.use(
+      http.post(path, () => {
+        asked += 1;
+        return HttpResponse.json(models);
+      }),
+    );
+    await renderApp(url);
+    await settle();
+    expect(asked).toBe(0);
+    expect(screen.getByText('Loading')).toBeOnTheScreen();
+  });
+
   it('drops an answer that arrives after the page was closed', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     let release: () => void = () => {};
