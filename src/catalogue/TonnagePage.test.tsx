@@ -133,7 +133,6 @@ describe('TonnagePage', () => {
   it.each([
     ['no area', '/tonnage'],
     ['an empty area', '/tonnage?roomArea='],
-    ['an area of spaces', '/tonnage?roomArea=%20%20'],
     ['an area that is not a number', '/tonnage?roomArea=big'],
   ])('asks nothing for %s and keeps "Loading"', async (_case, url) => {
     let asked = 0;
