@@ -220,17 +220,23 @@ describe('version check', () => {
     expect(openURL).toHaveBeenCalledWith(listing);
   });
 
-  it('"UPDATE" closes the dialog even when the store cannot open, and logs it', async () => {
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+  it.each([
+    ['a store the phone cannot open', null, false],
+    // nothing is tried there, whatever the launcher would say
+    ['a platform without a store', 'web', true],
+  ])('"UPDATE" closes the dialog for %s, and logs it', async (_, platform, canOpen) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     answerHome(server, { version: envelope('102') });
     await renderApp('/');
-    await fireEvent.press(await screen.findByRole('button', { name: 'UPDATE' }));
+    const update = await screen.findByRole('button', { name: 'UPDATE' });
+    if (platform) jest.replaceProperty(Platform, 'OS', platform);
+    await fireEvent.press(update);
     expect(screen.queryByText('Update is available')).toBeNull();
     await settle();
     expect(openURL).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledWith('Could not launch store');
+    expect(error.mock.calls).toEqual([['Could not launch store']]);
   });
 });
 
