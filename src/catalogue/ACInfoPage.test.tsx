@@ -150,10 +150,11 @@ describe('ACInfoPage details', () => {
   });
 
   it.each([
-    ['an absent code', '/product?title=Breeze'],
-    ['an empty code', '/product?title=Breeze&code='],
-  ])('asks for nothing with %s and keeps "Loading" without pictures', async (_case, url) => {
+    ['an absent code', '/product?title=Breeze', 'ACINFOPAGE null'],
+    ['an empty code', '/product?title=Breeze&code=', 'ACINFOPAGE '],
+  ])('asks for nothing with %s and keeps "Loading" without pictures', async (_case, url, line) => {
     const { asked } = await showProduct({ url });
+    expect(console.debug).toHaveBeenCalledWith(line);
     expect(asked).toEqual({});
     expect(screen.getByText('Loading')).toBeOnTheScreen();
     expect(dots()).toHaveLength(0);
