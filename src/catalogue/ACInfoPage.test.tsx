@@ -114,6 +114,8 @@ describe('ACInfoPage details', () => {
 
   it('shows four key features, the further features and the warranty lines', async () => {
     await showProduct();
+    for (const heading of ['Major Features:', 'Features:', 'Warranties Details:'])
+      expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
     // each cell: its icon (none for a null address) above its topic
     const cells = screen
       .getAllByTestId('key-feature')
