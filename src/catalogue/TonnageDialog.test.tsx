@@ -42,7 +42,7 @@ describe('TonnageDialog', () => {
 
   it('starts empty at 0.ft2 and shows the area as the sides change', async () => {
     await openDialog();
-    expect(screen.getByText('Enter your room size in feet')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Enter your room size in feet' })).toBeOnTheScreen();
     // the dialog is named by its title for screen readers
     expect(screen.getByLabelText('Enter your room size in feet')).toBeOnTheScreen();
     expect(areaShown()).toBe('0.ft2');
