@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -265,7 +265,7 @@ describe('ProductInSlider', () => {
   });
 
   const unreadable = 'Answer of /api/app/app_product_based_slider.php is not a list of pictures';
-  const json = (body: unknown) => () => HttpResponse.json(body);
+  const json = (body: JsonBodyType) => () => HttpResponse.json(body);
   it.each<[string, number, Answer, string | null]>([
     ['one picture', 1, json([{ SliderImgList: 'https://p.example/1.png' }]), null],
     ['an empty list', 0, json([]), null],

@@ -220,7 +220,7 @@ describe('version check', () => {
     expect(openURL).toHaveBeenCalledWith(listing);
   });
 
-  it.each([
+  it.each<[string, typeof Platform.OS | null, boolean]>([
     ['a store the phone cannot open', null, false],
     // nothing is tried there, whatever the launcher would say
     ['a platform without a store', 'web', true],
