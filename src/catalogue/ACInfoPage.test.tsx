@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { http, HttpResponse } from 'msw';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -17,9 +17,12 @@ const record = {
   ProductTon: '1 Ton, 1.5 Ton, 2 Ton',
   ProductKeyFt1Img: 'https://pictures.example/ft1.png',
   ProductKeyFt2Img: null,
+  ProductKeyFt3Img: 'https://pictures.example/ft3.png',
+  ProductKeyFt4Img: 'https://pictures.example/ft4.png',
   ProductFt1Topic: 'Turbo',
   ProductFt2Topic: 'Silent',
   ProductFt3Topic: 'Eco',
+  ProductFt4Topic: 'Clean air',
   OtherFeats1: '- Auto restart',
   OtherFeats2: 'Fast - cooling',
   OtherFeats3: null,
@@ -80,10 +83,20 @@ async function showProduct({
 
 const dots = () => screen.queryAllByTestId('carousel-dot', { includeHiddenElements: true });
 
+type Element = ReturnType<typeof screen.getByTestId>;
+
+/** The addresses of the pictures drawn inside an element, in order. */
+function pictureAddresses(element: Element): (string | undefined)[] {
+  const source = element.props.source as { uri?: string }[] | { uri?: string } | undefined;
+  const own = source ? [Array.isArray(source) ? source[0]?.uri : source.uri] : [];
+  const children = element.children.filter((child): child is Element => typeof child !== 'string');
+  return [...own, ...children.flatMap(pictureAddresses)];
+}
+
+const logsError = () => jest.spyOn(console, 'error').mockImplementation(() => {});
+
 beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('ACInfoPage details', () => {
@@ -101,13 +114,30 @@ describe('ACInfoPage details', () => {
 
   it('shows four key features, the further features and the warranty lines', async () => {
     await showProduct();
-    expect(screen.getAllByTestId('key-feature')).toHaveLength(4);
-    for (const topic of ['Turbo', 'Silent', 'Eco'])
-      expect(screen.getByText(topic)).toBeOnTheScreen();
+    for (const heading of ['Major Features:', 'Features:', 'Warranties Details:'])
+      expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
+    // each cell: its icon (none for a null address) above its topic
+    const cells = screen
+      .getAllByTestId('key-feature')
+      .map((cell) => [pictureAddresses(cell), within(cell).getByText(/./).props.children]);
+    expect(cells).toEqual([
+      [['https://pictures.example/ft1.png'], 'Turbo'],
+      [[], 'Silent'],
+      [['https://pictures.example/ft3.png'], 'Eco'],
+      [['https://pictures.example/ft4.png'], 'Clean air'],
+    ]);
     const features = screen.getAllByText(/^- /).map((t) => t.props.children as string);
     expect(features).toEqual(['- Auto restart', '- Fast cooling', '- Wi-Fi', '- 5']);
     expect(screen.getByText('1 year on the whole unit')).toBeOnTheScreen();
     // "WarrantyComp" null-as-text is shown; "FreeServicing" "null" is not
+    expect(screen.getAllByText('null')).toHaveLength(1);
+  });
+
+  it('shows the servicing line under the other two when it is not "null"', async () => {
+    await showProduct({
+      details: () => HttpResponse.json([{ ...record, FreeServicing: '2 free services' }]),
+    });
+    expect(screen.getByText('2 free services')).toBeOnTheScreen();
     expect(screen.getAllByText('null')).toHaveLength(1);
   });
 
@@ -122,26 +152,43 @@ describe('ACInfoPage details', () => {
   });
 
   it.each([
-    ['an absent code', '/product?title=Breeze'],
-    ['an empty code', '/product?title=Breeze&code='],
-  ])('asks for nothing with %s and keeps "Loading" without pictures', async (_case, url) => {
+    ['an absent code', '/product?title=Breeze', 'ACINFOPAGE null'],
+    ['an empty code', '/product?title=Breeze&code=', 'ACINFOPAGE '],
+  ])('asks for nothing with %s and keeps "Loading" without pictures', async (_case, url, line) => {
     const { asked } = await showProduct({ url });
+    expect(console.debug).toHaveBeenCalledWith(line);
     expect(asked).toEqual({});
     expect(screen.getByText('Loading')).toBeOnTheScreen();
     expect(dots()).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
   });
 
+  const unreadable =
+    'Answer of /api/app/get_product_desc_info.php is not a list of product details';
   it.each([
-    ['no connection', () => HttpResponse.error()],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
-    ['a body that is not a list', () => HttpResponse.json(record)],
-    ['an element that is not an object', () => HttpResponse.json([record, 7])],
-    ['a number under a text key', () => HttpResponse.json([{ ...record, ProductTon: 1.5 }])],
-    ['an empty list', () => HttpResponse.json([])],
-  ])('keeps "Loading" for %s, with the bar still working', async (_case, details) => {
+    [
+      'no connection',
+      () => HttpResponse.error(),
+      'Request to /api/app/get_product_desc_info.php failed: TypeError: fetch failed',
+    ],
+    [
+      'a body that is not JSON',
+      () => new HttpResponse('<html>', { status: 200 }),
+      'Answer of /api/app/get_product_desc_info.php is not JSON (status 200)',
+    ],
+    ['a body that is not a list', () => HttpResponse.json(record), unreadable],
+    ['an element that is not an object', () => HttpResponse.json([record, 7]), unreadable],
+    [
+      'a number under a text key',
+      () => HttpResponse.json([{ ...record, ProductTon: 1.5 }]),
+      unreadable,
+    ],
+    ['an empty list', () => HttpResponse.json([]), null],
+  ])('keeps "Loading" for %s, with the bar still working', async (_case, details, logged) => {
+    const error = logsError();
     const { asked: dial } = fakeLauncher(true);
     await showProduct({ details });
+    expect(error.mock.calls).toEqual(logged ? [[logged]] : []);
     expect(screen.getByText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Frelto Breeze 1.5')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Call Now' }));
@@ -154,6 +201,7 @@ describe('ACInfoPage closed before its answers', () => {
     ['details', { details: () => HttpResponse.json({ not: 'a list' }) }],
     ['pictures', { pictures: () => HttpResponse.json({ not: 'a list' }) }],
   ])('drops the late %s answer without a trace', async (_case, answers) => {
+    const error = logsError();
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
     const held = (answer: Answer) => async () => {
@@ -169,31 +217,35 @@ describe('ACInfoPage closed before its answers', () => {
     release();
     await settle();
     // an unreadable answer of a live page would have been logged
-    expect(console.error).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
   });
 });
 
 describe('ACInfoPage manual', () => {
-  it('opens the manual outside the app', async () => {
-    const { opened } = fakeLauncher(true);
-    await showProduct();
-    await fireEvent.press(screen.getByRole('button', { name: 'View Manual' }));
-    await settle();
-    expect(opened).toHaveBeenCalledWith('https://p.example/b.pdf');
-    expect(console.error).not.toHaveBeenCalled();
-  });
+  it.each(['https://p.example/b.pdf', 'http://p.example/b.pdf', 'HTTPS://P.EXAMPLE/B.PDF'])(
+    'opens the manual at %s outside the app',
+    async (pdf) => {
+      const { opened } = fakeLauncher(true);
+      await showProduct({ url: `/product?code=FB&pdf=${encodeURIComponent(pdf)}` });
+      await fireEvent.press(screen.getByRole('button', { name: 'View Manual' }));
+      await settle();
+      expect(opened.mock.calls).toEqual([[pdf]]);
+    },
+  );
 
   it.each([
     ['a manual the device cannot open', productUrl, false],
     ['no manual address', '/product?title=Breeze&code=FB', true],
     ['an address that is not a web page', '/product?code=FB&pdf=tel%3A123', true],
+    ['a web address inside another', '/product?code=FB&pdf=tel%3Ahttps%3A%2F%2Fp.example', true],
   ])('logs "Could not open PDF" for %s and opens nothing', async (_case, url, canOpen) => {
+    const error = logsError();
     const { opened } = fakeLauncher(canOpen);
     await showProduct({ url });
     await fireEvent.press(screen.getByRole('button', { name: 'View Manual' }));
     await settle();
     expect(opened).not.toHaveBeenCalled();
-    expect(console.error).toHaveBeenCalledWith('Could not open PDF');
+    expect(error.mock.calls).toEqual([['Could not open PDF']]);
   });
 });
 
@@ -212,14 +264,24 @@ describe('ProductInSlider', () => {
     expect(screen.getByRole('text', { name: 'Product picture 1 of 3' })).toBeOnTheScreen();
   });
 
-  it.each([
-    ['one picture', 1, [{ SliderImgList: 'https://p.example/1.png' }]],
-    ['an empty list', 0, []],
-    ['an element that is not an object', 0, [{ SliderImgList: 'a' }, 'b']],
-    ['a picture address that is not text', 0, [{ SliderImgList: 3 }]],
-    ['a body that is not a list', 0, { SliderImgList: 'a' }],
-  ])('shows %s as %d dots, with the details unaffected', async (_case, count, answer) => {
-    await showProduct({ pictures: () => HttpResponse.json(answer) });
+  const unreadable = 'Answer of /api/app/app_product_based_slider.php is not a list of pictures';
+  const json = (body: JsonBodyType) => () => HttpResponse.json(body);
+  it.each<[string, number, Answer, string | null]>([
+    ['one picture', 1, json([{ SliderImgList: 'https://p.example/1.png' }]), null],
+    ['an empty list', 0, json([]), null],
+    ['an element that is not an object', 0, json([{ SliderImgList: 'a' }, 'b']), unreadable],
+    ['a picture address that is not text', 0, json([{ SliderImgList: 3 }]), unreadable],
+    ['a body that is not a list', 0, json({ SliderImgList: 'a' }), unreadable],
+    [
+      'no connection',
+      0,
+      () => HttpResponse.error(),
+      'Request to /api/app/app_product_based_slider.php failed: TypeError: fetch failed',
+    ],
+  ])('shows %s as %d dots, with the details unaffected', async (_case, count, pictures, logged) => {
+    const error = logsError();
+    await showProduct({ pictures });
+    expect(error.mock.calls).toEqual(logged ? [[logged]] : []);
     expect(dots()).toHaveLength(count);
     expect(screen.getByText('Frelto Breeze 1.5')).toBeOnTheScreen();
   });
@@ -230,14 +292,15 @@ describe('CallBook', () => {
     [true, undefined],
     [false, 'Could not launch tel:' + settings.supportPhone],
   ])('dials the support number (can open: %p)', async (canOpen, logged) => {
+    const error = logsError();
     const { asked, opened } = fakeLauncher(canOpen);
     await showProduct();
     await fireEvent.press(screen.getByRole('button', { name: 'Call Now' }));
     await settle();
     expect(asked).toHaveBeenCalledWith(`tel:${settings.supportPhone}`);
+    expect(error.mock.calls).toEqual(logged ? [[logged]] : []);
     if (logged) {
       expect(opened).not.toHaveBeenCalled();
-      expect(console.error).toHaveBeenCalledWith(logged);
     } else {
       expect(opened).toHaveBeenCalledWith(`tel:${settings.supportPhone}`);
     }

@@ -64,13 +64,13 @@ describe('product grid', () => {
   });
 
   it.each([
-    ['an empty list', () => HttpResponse.json([]), false],
-    ['status 500 with a list', () => HttpResponse.json(sampleProducts, { status: 500 }), false],
+    ['an empty list', () => HttpResponse.json([]), null],
+    ['status 500 with a list', () => HttpResponse.json(sampleProducts, { status: 500 }), null],
     [
       'status 404 with a page',
       () => HttpResponse.text('<h1>Not found</h1>', { status: 404 }),
       // the page is not JSON: logged as the failed request it is
-      true,
+      'Answer of /api/app/get_product_info.php is not JSON (status 404)',
     ],
   ])('shows the grid with no tiles for %s', async (_, products, logged) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -80,21 +80,37 @@ describe('product grid', () => {
     expect(screen.getByLabelText('Products')).toBeOnTheScreen();
     expect(tiles()).toHaveLength(0);
     expect(screen.getByRole('header', { name: 'Frelto Air Conditioners' })).toBeOnTheScreen();
-    expect(error.mock.calls).toEqual(
-      logged ? [[expect.stringContaining('/api/app/get_product_info.php')]] : [],
-    );
+    expect(error.mock.calls).toEqual(logged ? [[logged]] : []);
   });
 
+  const unreadable = 'Product list: the answer is not a list of products';
   it.each([
-    ['a body that is not an array', () => HttpResponse.json({ products: sampleProducts })],
+    [
+      'a body that is not an array',
+      () => HttpResponse.json({ products: sampleProducts }),
+      unreadable,
+    ],
     [
       'a record with a number value',
       () => HttpResponse.json([...sampleProducts, { ProductName: 7 }]),
+      unreadable,
     ],
-    ['an element that is not an object', () => HttpResponse.json([sampleProducts[0], 'x'])],
-    ['a body that is not JSON', () => HttpResponse.text('oops')],
-    ['no connection', () => HttpResponse.error()],
-  ])('keeps the indicator and logs the error for %s', async (_, products) => {
+    [
+      'an element that is not an object',
+      () => HttpResponse.json([sampleProducts[0], 'x']),
+      unreadable,
+    ],
+    [
+      'a body that is not JSON',
+      () => HttpResponse.text('oops'),
+      'Answer of /api/app/get_product_info.php is not JSON (status 200)',
+    ],
+    [
+      'no connection',
+      () => HttpResponse.error(),
+      'Request to /api/app/get_product_info.php failed: TypeError: fetch failed',
+    ],
+  ])('keeps the indicator and logs the error for %s', async (_, products, logged) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const asked = answerHome(server, { products });
     await renderApp('/');
@@ -102,7 +118,7 @@ describe('product grid', () => {
     await settle();
     expect(loading()).toBeOnTheScreen();
     expect(tiles()).toHaveLength(0);
-    expect(error).toHaveBeenCalled();
+    expect(error.mock.calls).toEqual([[logged]]);
   });
 
   it('fetches again, showing the indicator, on coming back to the Home tab', async () => {

@@ -34,13 +34,15 @@ describe('Home tab layout', () => {
     expect(await screen.findByRole('button', { name: /^Frelto Breeze 1\.5/ })).toBeOnTheScreen();
   });
 
-  it('opens the tonnage calculator from the floating button', async () => {
+  it('opens the tonnage calculator from the floating button, and "Cancel" closes it', async () => {
     answerHome(server);
     await renderApp('/');
     expect(screen.queryByLabelText('Length')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Tonnage' }));
     expect(screen.getByLabelText('Length')).toBeOnTheScreen();
     expect(screen.getByLabelText('Width')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByLabelText('Length')).toBeNull();
   });
 
   it('draws the tonnage calculator from the app\'s own "Calculator" font, without the large community icon font', async () => {
@@ -167,22 +169,31 @@ describe('version check', () => {
     expect(screen.getByRole('button', { name: 'UPDATE' })).toBeOnTheScreen();
   });
 
+  const noCode = 'Version check: the answer has no "Response_Code"';
   it.each([
-    ['"103"', envelope('103'), false],
-    ['the number 102', envelope(102), false],
-    ['an unlisted code', envelope('101'), false],
-    ['no "Response_Code"', () => HttpResponse.json({ Response: [{}] }), true],
-    ['no "Response"', () => HttpResponse.json({ Result: 'ok' }), true],
-    ['a body that is not JSON', () => HttpResponse.text('<html>oops</html>'), true],
-    ['no connection', () => HttpResponse.error(), true],
-  ])('shows no dialog for %s (error logged: %s)', async (_, version, logged) => {
+    ['"103"', envelope('103'), null],
+    ['the number 102', envelope(102), null],
+    ['an unlisted code', envelope('101'), null],
+    ['no "Response_Code"', () => HttpResponse.json({ Response: [{}] }), noCode],
+    ['no "Response"', () => HttpResponse.json({ Result: 'ok' }), noCode],
+    [
+      'a body that is not JSON',
+      () => HttpResponse.text('<html>oops</html>'),
+      'Answer of /api/app/app_version_check.php is not JSON (status 200)',
+    ],
+    [
+      'no connection',
+      () => HttpResponse.error(),
+      'Request to /api/app/app_version_check.php failed: TypeError: fetch failed',
+    ],
+  ])('shows no dialog for %s, logging only a failure', async (_, version, logged) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const asked = answerHome(server, { version });
     await renderApp('/');
     await waitFor(() => expect(asked).toContain('/api/app/app_version_check.php'));
     await settle();
     expect(screen.queryByText('Update is available')).toBeNull();
-    expect(error.mock.calls.length > 0).toBe(logged);
+    expect(error.mock.calls).toEqual(logged ? [[logged]] : []);
   });
 
   it('shows the dialog again after leaving the Home tab and coming back', async () => {
@@ -224,17 +235,23 @@ describe('version check', () => {
     expect(openURL).toHaveBeenCalledWith(listing);
   });
 
-  it('"UPDATE" closes the dialog even when the store cannot open, and logs it', async () => {
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+  it.each<[string, typeof Platform.OS | null, boolean]>([
+    ['a store the phone cannot open', null, false],
+    // nothing is tried there, whatever the launcher would say
+    ['a platform without a store', 'web', true],
+  ])('"UPDATE" closes the dialog for %s, and logs it', async (_, platform, canOpen) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     answerHome(server, { version: envelope('102') });
     await renderApp('/');
-    await fireEvent.press(await screen.findByRole('button', { name: 'UPDATE' }));
+    const update = await screen.findByRole('button', { name: 'UPDATE' });
+    if (platform) jest.replaceProperty(Platform, 'OS', platform);
+    await fireEvent.press(update);
     expect(screen.queryByText('Update is available')).toBeNull();
     await settle();
     expect(openURL).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledWith('Could not launch store');
+    expect(error.mock.calls).toEqual([['Could not launch store']]);
   });
 });
 

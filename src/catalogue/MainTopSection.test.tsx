@@ -62,13 +62,26 @@ describe('home pictures', () => {
     expect(promotions().length).toBeGreaterThan(0);
   });
 
+  const unreadable = 'Home pictures: the answer is not a picture list';
   it.each([
-    ['a body that is not an array', () => HttpResponse.json({ SliderImgList: 'a.png' })],
-    ['an element that is not an object', () => HttpResponse.json(['a.png'])],
-    ['a number address', pictures(5)],
-    ['a body that is not JSON', () => HttpResponse.text('oops')],
-    ['no connection', () => HttpResponse.error()],
-  ])('leaves the card empty and logs the error for %s', async (_, slider) => {
+    [
+      'a body that is not an array',
+      () => HttpResponse.json({ SliderImgList: 'a.png' }),
+      unreadable,
+    ],
+    ['an element that is not an object', () => HttpResponse.json(['a.png']), unreadable],
+    ['a number address', pictures(5), unreadable],
+    [
+      'a body that is not JSON',
+      () => HttpResponse.text('oops'),
+      'Answer of /api/app/app_get_home_slider.php is not JSON (status 200)',
+    ],
+    [
+      'no connection',
+      () => HttpResponse.error(),
+      'Request to /api/app/app_get_home_slider.php failed: TypeError: fetch failed',
+    ],
+  ])('leaves the card empty and logs the error for %s', async (_, slider, logged) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const asked = answerHome(server, { slider });
     await renderApp('/');
@@ -76,7 +89,7 @@ describe('home pictures', () => {
     await settle();
     expect(dots()).toHaveLength(0);
     expect(promotions()).toHaveLength(0);
-    expect(error).toHaveBeenCalled();
+    expect(error.mock.calls).toEqual([[logged]]);
   });
 
   it('uses the pictures whatever the status', async () => {

@@ -4,7 +4,7 @@ const read = (json: Record<string, unknown>) => ProductAllInfo.fromJson(json);
 
 describe('ProductAllInfo.fromJson', () => {
   // The record's 74 keys, in the order of the answer.
-  const range = (n: number, key: (i: number) => string) =>
+  const range = <T>(n: number, key: (i: number) => T) =>
     Array.from({ length: n }, (_, i) => key(i + 1));
   const textKeys = [
     'ProductModel',
@@ -57,8 +57,7 @@ describe('ProductAllInfo.fromJson', () => {
     ['ProductKeyFt4Img', 'p_key_ft_4_small_w_icon'],
     ['ProductFt1Topic', 'p_ft_1_topic'],
     ['ProductFt4Topic', 'p_ft_4_topic'],
-    ['OtherFeats1', 'p_other_feats_1'],
-    ['OtherFeats8', 'p_other_feats_8'],
+    ...range(12, (i): [string, string] => [`OtherFeats${i}`, `p_other_feats_${i}`]),
     ['WarrantyWhole', 'p_whole_warranty'],
     ['FreeServicing', 'p_free_servicing'],
   ])('puts %s in %s', (key, member) => {

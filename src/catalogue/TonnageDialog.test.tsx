@@ -42,7 +42,9 @@ describe('TonnageDialog', () => {
 
   it('starts empty at 0.ft2 and shows the area as the sides change', async () => {
     await openDialog();
-    expect(screen.getByText('Enter your room size in feet')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Enter your room size in feet' })).toBeOnTheScreen();
+    // the dialog is named by its title for screen readers
+    expect(screen.getByLabelText('Enter your room size in feet')).toBeOnTheScreen();
     expect(areaShown()).toBe('0.ft2');
     await type('Length', '12');
     expect(areaShown()).toBe('0.ft2');
@@ -69,6 +71,10 @@ describe('TonnageDialog', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(dismissKeyboard).toHaveBeenCalled();
     expect(app.getPathname()).toBe('/tonnage');
+    // the dialog has closed under the results
+    expect(
+      screen.queryByText('Enter your room size in feet', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(screen.getByRole('header', { name: 'AC for room size 120.0 ft2' })).toBeOnTheScreen();
     await waitFor(() => expect(asked).toEqual(['RoomArea=120.0']));
   });
@@ -126,6 +132,7 @@ describe('TonnageDialog', () => {
   ])('cuts %s off', async (_case, text, kept) => {
     await openDialog();
     expect(field('Length').props.maxLength).toBe(3);
+    expect(field('Length').props.keyboardType).toBe('numeric');
     await type('Length', text);
     await type('Width', '2');
     expect(field('Length').props.value).toBe(kept);

@@ -49,7 +49,6 @@ const tiles = () =>
 
 describe('TonnagePage', () => {
   beforeEach(() => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.spyOn(console, 'debug').mockImplementation(() => {});
   });
 
@@ -88,30 +87,69 @@ describe('TonnagePage', () => {
   });
 
   it.each([
-    ['an empty list', () => HttpResponse.json([])],
-    ['a status other than 200', () => HttpResponse.json(models, { status: 404 })],
-    ['a failing status with a page', () => new HttpResponse('<h1>oops</h1>', { status: 500 })],
-  ])('shows an empty grid for %s', async (_case, answer) => {
+    ['an empty list', () => HttpResponse.json([]), null],
+    ['a status other than 200', () => HttpResponse.json(models, { status: 404 }), null],
+    [
+      'a failing status with a page',
+      () => new HttpResponse('<h1>oops</h1>', { status: 500 }),
+      'Answer of /api/app/tonnage_calculator.php is not JSON (status 500)',
+    ],
+  ])('shows an empty grid for %s', async (_case, answer, logged) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await showResults(answer);
+    expect(error.mock.calls).toEqual(logged ? [[logged]] : []);
     expect(screen.queryByText('Loading')).toBeNull();
     expect(tiles()).toHaveLength(0);
     expect(screen.getByRole('header', { name: 'AC for room size 120.0 ft2' })).toBeOnTheScreen();
   });
 
+  const unreadable = 'Answer of /api/app/tonnage_calculator.php is not a list of models';
   it.each([
-    ['no connection', () => HttpResponse.error()],
-    ['a body that is not JSON', () => new HttpResponse('oops', { status: 200 })],
-    ['a body that is not a list', () => HttpResponse.json({ ProductName: 'x' })],
-    ['an element that is not an object', () => HttpResponse.json([models[1], 'x'])],
-    ['a value that is not text', () => HttpResponse.json([{ ...models[1], ProductTon: 1.5 }])],
-  ])('keeps "Loading" and logs the error for %s', async (_case, answer) => {
+    [
+      'no connection',
+      () => HttpResponse.error(),
+      'Request to /api/app/tonnage_calculator.php failed: TypeError: fetch failed',
+    ],
+    [
+      'a body that is not JSON',
+      () => new HttpResponse('oops', { status: 200 }),
+      'Answer of /api/app/tonnage_calculator.php is not JSON (status 200)',
+    ],
+    ['a body that is not a list', () => HttpResponse.json({ ProductName: 'x' }), unreadable],
+    ['an element that is not an object', () => HttpResponse.json([models[1], 'x']), unreadable],
+    [
+      'a value that is not text',
+      () => HttpResponse.json([{ ...models[1], ProductTon: 1.5 }]),
+      unreadable,
+    ],
+  ])('keeps "Loading" and logs the error for %s', async (_case, answer, logged) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await showResults(answer);
     expect(screen.getByText('Loading')).toBeOnTheScreen();
     expect(tiles()).toHaveLength(0);
-    expect(console.error).toHaveBeenCalled();
+    expect(error.mock.calls).toEqual([[logged]]);
+  });
+
+  it.each([
+    ['no area', '/tonnage'],
+    ['an empty area', '/tonnage?roomArea='],
+    ['an area that is not a number', '/tonnage?roomArea=big'],
+  ])('asks nothing for %s and keeps "Loading"', async (_case, url) => {
+    let asked = 0;
+    server.use(
+      http.post(path, () => {
+        asked += 1;
+        return HttpResponse.json(models);
+      }),
+    );
+    await renderApp(url);
+    await settle();
+    expect(asked).toBe(0);
+    expect(screen.getByText('Loading')).toBeOnTheScreen();
   });
 
   it('drops an answer that arrives after the page was closed', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
     const app = await showResults(async () => {
@@ -123,6 +161,6 @@ describe('TonnagePage', () => {
     release();
     await settle();
     // an unreadable answer of a live page would have been logged
-    expect(console.error).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
   });
 });
