@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
+import { Keyboard } from 'react-native';
 
 import { clearUserPrefs } from '../backend/userPrefs';
 import { open } from '../shell/navigation';
@@ -57,7 +58,9 @@ describe('LoginPage form', () => {
     const seen = answerPosts(server, loginPath, success());
     await openLogin();
     expect(screen.queryByText('Email is Required')).toBeNull();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await press('LOGIN');
+    expect(dismiss).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Email is Required')).toBeOnTheScreen();
     expect(screen.getByText('Password is Required')).toBeOnTheScreen();
     await type('Email', 'asha@localhost');
