@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
+import { Keyboard } from 'react-native';
 
 import { clearUserPrefs } from '../backend/userPrefs';
 import { open } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
 import { coveredByBarrier } from '../testing/overlay';
 import { renderApp } from '../testing/renderApp';
-import { loginPath } from './LoginPage';
 import {
   advance,
   answerPosts,
@@ -24,6 +24,8 @@ import {
 } from '../testing/signinTestKit';
 
 const server = fakeBackend();
+
+const loginPath = '/api/app/user_login_token.php';
 
 const customer = { CName: 'Asha Rao', CPhone: '919876543210', CEmail: 'asha@example.com' };
 const success = (record: Record<string, unknown> = customer) =>
@@ -56,7 +58,9 @@ describe('LoginPage form', () => {
     const seen = answerPosts(server, loginPath, success());
     await openLogin();
     expect(screen.queryByText('Email is Required')).toBeNull();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await press('LOGIN');
+    expect(dismiss).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Email is Required')).toBeOnTheScreen();
     expect(screen.getByText('Password is Required')).toBeOnTheScreen();
     await type('Email', 'asha@localhost');
@@ -66,6 +70,13 @@ describe('LoginPage form', () => {
     await type('Password', 'p');
     expect(screen.queryByText('Password is Required')).toBeNull();
     expect(seen).toEqual([]);
+  });
+
+  it('is named "Login" in its bar and its card, under the logo, with the sign-up line', async () => {
+    await openLogin();
+    expect(screen.getAllByRole('header', { name: 'Login' })).toHaveLength(2);
+    expect(screen.getByRole('image', { name: 'Frelto' })).toBeOnTheScreen();
+    expect(screen.getByText("Don't have an account?")).toBeOnTheScreen();
   });
 
   it('keeps the e-mail to 32 characters and the password unlimited', async () => {

@@ -6,8 +6,6 @@ import { open } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
 import { toastPlace, toastTimeLeft } from '../testing/toast';
-import { checkUserPath } from './ForgetPasswordPage';
-import { resetPasswordPath } from './PasswordReset';
 import {
   advance,
   answerOthersQuietly,
@@ -25,6 +23,9 @@ import {
 } from '../testing/signinTestKit';
 
 const server = fakeBackend();
+
+const checkUserPath = '/api/app/notiotp/check_user_reg.php';
+const resetPasswordPath = '/api/app/reset_user_pass.php';
 beforeEach(() => answerOthersQuietly(server));
 
 /** Main screen, login, then "Forgotten Password?", as a customer gets there. */
@@ -64,6 +65,7 @@ describe('ForgetPasswordPage', () => {
   it('refuses an empty or invalid e-mail without a request', async () => {
     const seen = answerPosts(server, checkUserPath, envelope('102'));
     await openForgotten();
+    expect(screen.getByRole('header')).toHaveTextContent('Reset Password');
     await press('RESET');
     expect(screen.getByText('Email is Required')).toBeOnTheScreen();
     await type('Enter registered email', 'asha@example');
@@ -132,6 +134,7 @@ describe('PasswordReset form', () => {
   it('shows each rule under its field and the mismatch under both, clearing both when they match', async () => {
     const seen = answerPosts(server, resetPasswordPath, envelope('102'));
     await openReset();
+    expect(screen.getByRole('header')).toHaveTextContent('Reset Password');
     await press('CREATE PASSWORD');
     expect(screen.getByText('Otp code is Required')).toBeOnTheScreen();
     expect(screen.getAllByText('Password is Required')).toHaveLength(2);
@@ -186,6 +189,8 @@ describe('PasswordReset form', () => {
 
 describe('PasswordReset answers', () => {
   it('on "102" sends code, e-mail and password, and 1 s later ends on a fresh login screen', async () => {
+    // Android, where a long toast shows longer than a short one
+    jest.replaceProperty(Platform, 'OS', 'android');
     const out = captureConsole();
     const seen = answerPosts(server, resetPasswordPath, envelope('102'));
     const app = await openReset();
@@ -202,6 +207,9 @@ describe('PasswordReset answers', () => {
       screen.getByText('Password Changed Successfully. Login with new credentials.'),
     ).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/loginscreen');
+    expect(
+      await toastTimeLeft('Password Changed Successfully. Login with new credentials.'),
+    ).toBeGreaterThan(3500);
     await press('Back');
     expect(app.getPathname()).toBe('/');
     expect(out.text()).not.toContain('new pass 1');
@@ -246,6 +254,11 @@ describe('PasswordReset answers', () => {
       void open('/resetpassword');
     });
     expect(screen.queryByLabelText('OTP CODE')).toBeNull();
+    expect(
+      screen.getByText(
+        'We do not know which account to reset. Start again from "Forgotten Password?" and enter your email.',
+      ),
+    ).toBeOnTheScreen();
     await press('Forgotten Password?');
     expect(app.getPathname()).toBe('/forgetpassword');
     expect(seen).toEqual([]);

@@ -8,8 +8,6 @@ import { fakeBackend } from '../testing/backend';
 import { fakeBackButton, messagingFake } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
 import { toastPlace, toastTimeLeft } from '../testing/toast';
-import { signUpFinalPath } from './OtpAlert';
-import { signUpTempPath } from './SignUpPage';
 import {
   advance,
   answerOthersQuietly,
@@ -28,6 +26,9 @@ import {
 
 const server = fakeBackend();
 const messaging = messagingFake();
+
+const signUpTempPath = '/api/app/user_registration_temp.php';
+const signUpFinalPath = '/api/app/user_registration_token.php';
 
 const visitor = {
   name: 'Asha Rao',
@@ -111,6 +112,18 @@ describe('SignUpPage form', () => {
     expect(await focusAfterActionKey(labels)).toEqual(labels.slice(1));
   });
 
+  it('has no title in its bar: its one heading is the card\'s "Sign Up"', async () => {
+    await openSignUp();
+    expect(screen.getByRole('header')).toHaveTextContent('Sign Up');
+  });
+
+  it('hides the password until the eye button shows it', async () => {
+    await openSignUp();
+    expect(screen.getByLabelText('Create your Password').props.secureTextEntry).toBe(true);
+    await press('Show Create your Password');
+    expect(screen.getByLabelText('Create your Password').props.secureTextEntry).toBe(false);
+  });
+
   it('shows "+" before the phone, outside its text', async () => {
     await openSignUp();
     expect(screen.getByText('+')).toBeOnTheScreen();
@@ -153,13 +166,61 @@ describe('SignUpPage answers', () => {
     expect(screen.getByLabelText('Full Name').props.value).toBe('Asha Rao');
   });
 
-  it('without a device token from the client sends an empty one at once', async () => {
-    messaging.token = null;
+  it.each([
+    [
+      'the client has none',
+      () => {
+        messaging.token = null;
+      },
+    ],
+    [
+      'push is off in this build',
+      () => {
+        settings.pushEnabled = false;
+      },
+    ],
+  ])('sends an empty device token at once when %s', async (_, arrange) => {
+    arrange();
     const seen = answerPosts(server, signUpTempPath, envelope('101'));
     await openSignUp();
     await fillSignUp();
     await submitSignUp();
     expect(seen).toEqual([{ UserEmail: visitor.email, UserPhone: visitor.phone, DeviceToken: '' }]);
+  });
+
+  it('sends the token that came when the screen opened, without waiting for the client again', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const client = require('@react-native-firebase/messaging') as {
+      getToken: () => Promise<string>;
+    };
+    jest
+      .spyOn(client, 'getToken')
+      .mockResolvedValueOnce('first-token')
+      .mockImplementation(() => new Promise<string>(() => {}));
+    const seen = answerPosts(server, signUpTempPath, envelope('101'));
+    await openSignUp();
+    await fillSignUp();
+    await submitSignUp();
+    expect(seen).toEqual([
+      { UserEmail: visitor.email, UserPhone: visitor.phone, DeviceToken: 'first-token' },
+    ]);
+  });
+
+  it('logs a failed permission request and sends the sign-up all the same', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const seen = answerPosts(server, signUpTempPath, envelope('101'));
+    await openSignUp();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const client = require('@react-native-firebase/messaging') as {
+      requestPermission: () => Promise<number>;
+    };
+    const refused = new Error('no permission service');
+    jest.spyOn(client, 'requestPermission').mockRejectedValue(refused);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await fillSignUp();
+    await submitSignUp();
+    expect(error.mock.calls).toEqual([['Push permission request failed', refused]]);
+    expect(seen).toHaveLength(1);
   });
 
   it.each([
@@ -216,7 +277,9 @@ describe('SignUpPage answers', () => {
   it.each([
     ['an unlisted code', envelope('104')],
     ['the number 102', envelope(102)],
-  ])('on %s logs at once and answers after 1 s', async (_, answer) => {
+  ])('on %s logs at once and answers after 1 s with a long toast', async (_, answer) => {
+    // Android, where a long toast shows longer than a short one
+    jest.replaceProperty(Platform, 'OS', 'android');
     answerPosts(server, signUpTempPath, answer);
     await openSignUp();
     const out = captureConsole();
@@ -228,6 +291,7 @@ describe('SignUpPage answers', () => {
     expect(overlayShown()).toBe(false);
     expect(screen.getByText('Some other response . Try again later')).toBeOnTheScreen();
     expect(dialogShown()).toBe(false);
+    expect(await toastTimeLeft('Some other response . Try again later')).toBeGreaterThan(3500);
   });
 
   it.each([
@@ -254,6 +318,7 @@ describe('OtpAlert', () => {
   it('sends the whole registration with the code as typed, cut to 6 characters', async () => {
     await reachDialog();
     const seen = answerPosts(server, signUpFinalPath, envelope('101'));
+    expect(screen.getByLabelText('OTP Code').props.placeholder).toBe('Enter OTP Code');
     await type('OTP Code', '12ab5678');
     expect(screen.getByLabelText('OTP Code').props.value).toBe('12ab56');
     await press('Confirm');
@@ -285,6 +350,8 @@ describe('OtpAlert', () => {
   });
 
   it('on "102" ends 1 s later on a fresh login screen over the main screen', async () => {
+    // Android, where a long toast shows longer than a short one
+    jest.replaceProperty(Platform, 'OS', 'android');
     const app = await reachDialog();
     answerPosts(server, signUpFinalPath, envelope('102'));
     await type('OTP Code', '123456');
@@ -297,6 +364,7 @@ describe('OtpAlert', () => {
     expect(app.getPathname()).toBe('/loginscreen');
     expect(dialogShown()).toBe(false);
     expect(screen.getByLabelText('Email').props.value).toBe('');
+    expect(await toastTimeLeft('Signup sucessfully. Please login')).toBeGreaterThan(3500);
     await press('Back');
     expect(app.getPathname()).toBe('/');
   });
@@ -308,35 +376,55 @@ describe('OtpAlert', () => {
       () => HttpResponse.json(envelope('103')),
       'Something went wrong.Please try again.',
       false,
+      'long',
     ],
-    ['no connection', 0, networkError, 'Something went wrong. Please try again.', true],
-    ['a body that is not JSON', 0, notJson, 'Something went wrong. Please try again.', true],
-  ])('on %s says so after %i ms and stays open', async (_, wait, answer, message, logged) => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await reachDialog();
-    answerPosts(server, signUpFinalPath, answer);
-    await press('Confirm');
-    await settle();
-    if (wait > 0) {
-      await advance(wait - 1);
-      expect(screen.queryByText(message)).toBeNull();
-    }
-    await advance(wait > 0 ? 1 : 0);
-    expect(overlayShown()).toBe(false);
-    expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(dialogShown()).toBe(true);
-    expect(error.mock.calls).toEqual(
-      logged ? [[expect.stringContaining('/api/app/user_registration_token.php')]] : [],
-    );
-  });
+    ['no connection', 0, networkError, 'Something went wrong. Please try again.', true, 'short'],
+    [
+      'a body that is not JSON',
+      0,
+      notJson,
+      'Something went wrong. Please try again.',
+      true,
+      'short',
+    ],
+  ])(
+    'on %s says so after %i ms and stays open',
+    async (_, wait, answer, message, logged, length) => {
+      // Android, where a long toast shows longer than a short one
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      await reachDialog();
+      answerPosts(server, signUpFinalPath, answer);
+      await press('Confirm');
+      await settle();
+      if (wait > 0) {
+        await advance(wait - 1);
+        expect(screen.queryByText(message)).toBeNull();
+      }
+      await advance(wait > 0 ? 1 : 0);
+      expect(overlayShown()).toBe(false);
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(dialogShown()).toBe(true);
+      expect(error.mock.calls).toEqual(
+        logged ? [[expect.stringContaining('/api/app/user_registration_token.php')]] : [],
+      );
+      expect((await toastTimeLeft(message)) > 3500 ? 'long' : 'short').toBe(length);
+    },
+  );
 
   it('closes on the background tap, sending nothing and keeping the sign-up form', async () => {
-    await reachDialog();
+    const back = fakeBackButton();
+    const app = await reachDialog();
     const seen = answerPosts(server, signUpFinalPath, envelope('102'));
     await press('Close');
     expect(dialogShown()).toBe(false);
     expect(seen).toEqual([]);
     expect(screen.getByLabelText('Full Name').props.value).toBe('Asha Rao');
+    // the closed dialog no longer takes the back button: it leaves the sign-up screen
+    await act(async () => {
+      expect(back.press()).toBe(true);
+    });
+    expect(app.getPathname()).toBe('/loginscreen');
   });
 
   it('drops an answer that arrives after the back button closed it', async () => {

@@ -20,7 +20,7 @@ function RecordScreen() {
   useEffect(() => {
     if (user) screensActed += 1;
   }, [user]);
-  return <Text>{user ? `records of ${user.email}` : 'waiting'}</Text>;
+  return <Text>{user ? `records of ${user.name}, ${user.email}, ${user.phone}` : 'waiting'}</Text>;
 }
 
 describe('useLoginGate', () => {
@@ -33,7 +33,7 @@ describe('useLoginGate', () => {
     const app = await renderApp('/records', { records: RecordScreen });
     await settle();
     expect(app.getPathname()).toBe('/records');
-    expect(screen.getByText('records of anita@example.com')).toBeOnTheScreen();
+    expect(screen.getByText('records of Anita, anita@example.com, 919876543210')).toBeOnTheScreen();
   });
 
   it.each([

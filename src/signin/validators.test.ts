@@ -6,6 +6,7 @@ describe('validateEmail', () => {
     ['user@example.com', undefined],
     ['first.last@sub.example.co', undefined],
     ['user@[192.168.0.1]', undefined],
+    ['user@[10.0.100.254]', undefined],
     ['"john smith"@example.com', undefined],
     ['a-b_c+d@my-host.org', undefined],
     ['user@localhost', 'Invalid Email'],
