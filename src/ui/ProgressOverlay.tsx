@@ -56,7 +56,6 @@ export function Spinner({ size = 36, color = BrandColor }: { size?: number; colo
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View
-      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       style={{
