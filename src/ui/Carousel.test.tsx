@@ -30,7 +30,6 @@ async function advance(ms: number) {
 describe('Carousel', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => jest.useRealTimers());
 
@@ -102,7 +101,6 @@ describe('Carousel', () => {
 describe('Carousel swipes', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => jest.useRealTimers());
 
