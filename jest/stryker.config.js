@@ -10,15 +10,50 @@ const root = path.resolve(__dirname, '..');
 const folder = process.env.MUTATE_FOLDER;
 if (!folder) throw new Error('MUTATE_FOLDER is not set: run `npm run mutate -- <folder>`');
 
+// notes which test files reach each mutant (strykerEnvironment.js)
+const testEnvironment = path.join(__dirname, 'strykerEnvironment.js');
+
+/** A project's transform with the style sheets built on each read (lazyStyleSheets.js). */
+function withLazySheets(project) {
+  const transform = Object.fromEntries(
+    Object.entries(project.transform).map(([files, entry]) => [
+      files,
+      Array.isArray(entry) && /babel-jest/.test(entry[0])
+        ? [
+            entry[0],
+            {
+              ...entry[1],
+              plugins: [...(entry[1].plugins ?? []), path.join(__dirname, 'lazyStyleSheets.js')],
+            },
+          ]
+        : entry,
+    ]),
+  );
+  return {
+    ...project,
+    rootDir: root,
+    // Jest maps the files under its roots anew for each mutant: the app's
+    // folders only, not the docs, reports and build output beside them
+    // (the node_modules mocks sit in __mocks__).
+    roots: ['src', 'app', 'jest', '__mocks__'].map((dir) => path.join(root, dir)),
+    transform,
+    testEnvironment,
+  };
+}
+
 /** @type {import('jest').Config} */
 module.exports = {
   ...base,
+  projects: base.projects.map(withLazySheets),
   rootDir: root,
-  testEnvironment: path.join(__dirname, 'environment.js'),
+  testEnvironment,
+  filter: path.join(__dirname, 'strykerTestFiles.js'),
   resolver: path.join(__dirname, 'resolver.js'),
   setupFilesAfterEnv: [path.join(__dirname, 'setup.ts'), path.join(__dirname, 'strykerPreload.ts')],
   testMatch: (process.env.MUTATE_TESTS || folder)
     .split(',')
     .map((tests) => `${root}/${tests.trim().replace(/\/$/, '')}/**/*.test.{ts,tsx}`),
   maxWorkers: 1,
+  // a mutant is found by its first failing test file
+  bail: 1,
 };

@@ -36,11 +36,8 @@ async function type(name: 'Length' | 'Width', text: string) {
 }
 
 describe('TonnageDialog', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
-
   it('starts empty at 0.ft2 and shows the area as the sides change', async () => {
+    const logged = jest.spyOn(console, 'error');
     await openDialog();
     expect(screen.getByRole('header', { name: 'Enter your room size in feet' })).toBeOnTheScreen();
     // the dialog is named by its title for screen readers
@@ -53,7 +50,7 @@ describe('TonnageDialog', () => {
     await type('Width', '0.1');
     expect(areaShown()).toBe('1.2000000000000002.ft2');
     // a side not yet typed is an ordinary state: nothing goes to the error log
-    expect(console.error).not.toHaveBeenCalled();
+    expect(logged).not.toHaveBeenCalled();
   });
 
   it('searches 12 x 10 as 120.0 and opens the results titled with it', async () => {
@@ -87,10 +84,19 @@ describe('TonnageDialog', () => {
     expect(areaShown()).toBe('120.0.ft2');
     await type('Width', '-');
     expect(areaShown()).toBe('120.0.ft2');
-    server.use(http.post(backend('/api/app/tonnage_calculator.php'), () => HttpResponse.json([])));
+    const asked: string[] = [];
+    server.use(
+      http.post(backend('/api/app/tonnage_calculator.php'), async ({ request }) => {
+        asked.push(await request.text());
+        return HttpResponse.json([]);
+      }),
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(app.getPathname()).toBe('/tonnage');
     expect(screen.getByRole('header', { name: 'AC for room size 120.0 ft2' })).toBeOnTheScreen();
+    await waitFor(() => expect(asked).toEqual(['RoomArea=120.0']));
+    // the empty answer has been drawn: no models, and no longer "Loading"
+    await waitFor(() => expect(screen.queryByText('Loading')).toBeNull());
   });
 
   it.each([
