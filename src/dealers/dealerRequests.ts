@@ -1,7 +1,12 @@
-import { get, type Outcome } from '../backend/request';
+import { receiveLargeAnswer } from '../backend/largeAnswer';
+import { send, type Outcome } from '../backend/request';
 import { DealerInfo } from './DealerInfo';
 
 export const dealersPath = '/api/app/get_dealers.php';
+
+// The answer holds every dealer (megabytes of JSON): on the web it is taken in
+// off the page's thread.
+const getDealers = () => send({ method: 'GET', path: dealersPath }, undefined, receiveLargeAnswer);
 
 // The dealers request sent as the Dealers tab is selected, before its page is
 // built (see startDealersRequestEarly); the first load of that page takes it.
@@ -13,7 +18,7 @@ let early: Promise<Outcome> | null = null;
  * answer travels while the page is being drawn. Its refreshes ask anew.
  */
 export function startDealersRequestEarly(): void {
-  early ??= get(dealersPath);
+  early ??= getDealers();
 }
 
 /**
@@ -26,7 +31,7 @@ export async function fetchDealers(
 ): Promise<DealerInfo[] | null> {
   const started = early;
   early = null;
-  const outcome = await guard(started ?? get(dealersPath));
+  const outcome = await guard(started ?? getDealers());
   if (!outcome.ok) return null;
   if (outcome.status !== 200) return [];
   const dealers = DealerInfo.listFromJson(outcome.json);
