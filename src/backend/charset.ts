@@ -56,21 +56,13 @@ function decodeWithPlatform(bytes: Uint8Array, label: string): string | null {
   }
 }
 
-/**
- * Decodes an answer body by its Content-Type header. `strictUtf8` gives the
- * body's strict UTF-8 reading (text, or null for bytes that are not UTF-8)
- * when it has been made already, elsewhere.
- */
-export function decodeBody(
-  bytes: Uint8Array,
-  contentType: string | null | undefined,
-  strictUtf8: () => string | null = () => decodeUtf8Strict(bytes),
-): string {
+/** Decodes an answer body by its Content-Type header. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
   const charset = charsetOf(contentType);
-  if (charset === null) return strictUtf8() ?? decodeLatin1(bytes);
+  if (charset === null) return decodeUtf8Strict(bytes) ?? decodeLatin1(bytes);
   if (utf8Labels.has(charset)) {
     // Named UTF-8 with broken bytes: keep what can be read, as decoders do.
-    return strictUtf8() ?? decodeWithPlatform(bytes, 'utf-8') ?? decodeLatin1(bytes);
+    return decodeUtf8Strict(bytes) ?? decodeWithPlatform(bytes, 'utf-8') ?? decodeLatin1(bytes);
   }
   if (latin1Labels.has(charset)) return decodeLatin1(bytes);
   return decodeWithPlatform(bytes, charset) ?? decodeLatin1(bytes);

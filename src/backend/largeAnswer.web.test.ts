@@ -1,8 +1,9 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 
 import { backend, fakeBackend } from '../testing/backend';
 import type { BodyAnswer, BodyRequest, BodyScope } from './largeAnswer.web';
 import { get, type Outcome } from './request';
+import { decodeUtf8Strict, noteStrictUtf8 } from './utf8.web';
 
 // The browser's worker, played in this process: the page's messages reach the
 // worker's code (serveBodies, as the real worker runs it) after a turn of the
@@ -43,17 +44,15 @@ class FakeWorker {
 }
 
 type Module = typeof import('./largeAnswer.web');
-type RequestModule = typeof import('./request');
 
 /** A fresh copy of the module (it keeps its worker), with the fake Worker or none. */
-function load(withWorker: boolean): { large: Module; request: RequestModule } {
-  let loaded!: { large: Module; request: RequestModule };
+function load(withWorker: boolean): { large: Module } {
+  let loaded!: { large: Module };
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const large = require('./largeAnswer.web') as Module;
-    const request = require('./request') as RequestModule;
     /* eslint-enable @typescript-eslint/no-require-imports */
-    loaded = { large, request };
+    loaded = { large };
   });
   const g = globalThis as { Worker?: unknown };
   if (withWorker) {
@@ -115,83 +114,28 @@ describe('a large answer taken in by the worker', () => {
     ['no answer at all', () => HttpResponse.error()],
   ])('reads %s exactly as the page itself does', async (_, answer) => {
     server.use(http.get(backend(path), answer));
-    const { large, request } = load(true);
-    const viaWorker = await request.send(
-      { method: 'GET', path },
-      undefined,
-      large.receiveLargeAnswer,
-    );
+    const { large } = load(true);
+    const viaWorker = await large.getLargeAnswer(path);
     const onPage = await get(path);
     expect(readable(viaWorker)).toEqual(readable(onPage));
     // the request went through the worker, not the page's fetch
     expect(FakeWorker.started).toHaveLength(1);
-    expect(FakeWorker.started[0]!.received).toEqual([
-      { id: 1, url: backend(path), method: 'GET', headers: {} },
-    ]);
+    expect(FakeWorker.started[0]!.received).toEqual([{ id: 1, url: backend(path) }]);
   });
 
-  it('sends the method, the headers and a form body, and keeps one worker for every request', async () => {
-    const seen: { method: string; type: string | null; accept: string | null; body: string }[] = [];
-    server.use(
-      http.all(backend(path), async ({ request }) => {
-        seen.push({
-          method: request.method,
-          type: request.headers.get('content-type'),
-          accept: request.headers.get('accept'),
-          body: await request.text(),
-        });
-        return HttpResponse.json({ ok: 1 });
-      }),
-    );
-    const { large, request } = load(true);
-    const answers = await Promise.all([
-      request.send({ method: 'GET', path, acceptJson: true }, undefined, large.receiveLargeAnswer),
-      request.send(
-        { method: 'POST', path, fields: { City: 'Puri & Konark' } },
-        undefined,
-        large.receiveLargeAnswer,
-      ),
-    ]);
+  it('keeps one worker for every large request', async () => {
+    server.use(http.get(backend(path), () => HttpResponse.json({ ok: 1 })));
+    const { large } = load(true);
+    const answers = await Promise.all([large.getLargeAnswer(path), large.getLargeAnswer(path)]);
     expect(answers).toEqual([
       { ok: true, status: 200, json: { ok: 1 } },
       { ok: true, status: 200, json: { ok: 1 } },
     ]);
-    expect(seen).toEqual([
-      { method: 'GET', type: null, accept: 'application/json', body: '' },
-      {
-        method: 'POST',
-        type: 'application/x-www-form-urlencoded; charset=utf-8',
-        accept: expect.anything(),
-        body: 'City=Puri+%26+Konark',
-      },
-    ]);
     expect(FakeWorker.started).toHaveLength(1);
-  });
-
-  it('gives up a request whose signal is aborted, in the worker too', async () => {
-    let reached!: () => void;
-    const arrived = new Promise<void>((resolve) => (reached = resolve));
-    let aborted = false;
-    server.use(
-      http.get(backend(path), async ({ request }) => {
-        request.signal.addEventListener('abort', () => (aborted = true));
-        reached();
-        await delay('infinite');
-        return HttpResponse.json([]);
-      }),
-    );
-    const { large } = load(true);
-    const controller = new AbortController();
-    const answer = large.receiveLargeAnswer(backend(path), {
-      method: 'GET',
-      signal: controller.signal,
-    });
-    await arrived;
-    controller.abort(new Error('No answer within 30000 ms'));
-    await expect(answer).rejects.toThrow('No answer within 30000 ms');
-    expect(FakeWorker.started[0]!.received.at(-1)).toEqual({ id: 1, abort: true });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(aborted).toBe(true);
+    expect(FakeWorker.started[0]!.received).toEqual([
+      { id: 1, url: backend(path) },
+      { id: 2, url: backend(path) },
+    ]);
   });
 
   it.each([
@@ -199,9 +143,9 @@ describe('a large answer taken in by the worker', () => {
     ['a worker that cannot run', true, true],
   ])('with %s, the page takes the answer in itself', async (_, withWorker, failing) => {
     server.use(http.get(backend(path), () => HttpResponse.json(['Puri'])));
-    const { large, request } = load(withWorker);
+    const { large } = load(withWorker);
     FakeWorker.failing = failing;
-    const send = () => request.send({ method: 'GET', path }, undefined, large.receiveLargeAnswer);
+    const send = () => large.getLargeAnswer(path);
     expect(await send()).toEqual({ ok: true, status: 200, json: ['Puri'] });
     // and so does every later request, without a new worker
     expect(await send()).toEqual({ ok: true, status: 200, json: ['Puri'] });
@@ -210,5 +154,15 @@ describe('a large answer taken in by the worker', () => {
       expect(FakeWorker.started[0]!.terminated).toBe(true);
       expect(FakeWorker.started[0]!.received).toHaveLength(1);
     }
+  });
+});
+
+describe('the strict UTF-8 reading made by the worker', () => {
+  it('is taken for its whole buffer, and a part of a buffer is read anew', () => {
+    const buffer = utf8('["Puri"]').buffer as ArrayBuffer;
+    noteStrictUtf8(buffer, 'the reading noted');
+    expect(decodeUtf8Strict(new Uint8Array(buffer))).toBe('the reading noted');
+    expect(decodeUtf8Strict(new Uint8Array(buffer, 2, 4))).toBe('Puri');
+    expect(decodeUtf8Strict(utf8('["Puri"]'))).toBe('["Puri"]');
   });
 });

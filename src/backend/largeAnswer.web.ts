@@ -1,16 +1,15 @@
-import { decodeBody } from './charset';
-import { receiveHere, type Received, type Receiver } from './request';
+import { backendUrl, send, type Outcome } from './request';
+import { noteStrictUtf8 } from './utf8.web';
 
 // A large answer (the dealers list: thousands of records, megabytes of JSON)
 // is taken in by a worker in the browser: the bytes arriving and their strict
 // UTF-8 reading then cost the page's thread nothing while it draws. The worker
-// hands back the bytes (moved, not copied) and the text; the page chooses the
-// reading by the answer's charset and parses it as every other answer.
+// hands back the bytes (moved, not copied) and their reading; the page reads
+// the answer from them as every other answer (request.ts), its charset and
+// all, and finds the UTF-8 reading already made.
 
-/** What the page asks of the worker: a request to send, or one to give up. */
-export type BodyRequest =
-  | { id: number; url: string; method: string; headers: Record<string, string>; body?: string }
-  | { id: number; abort: true };
+/** What the page asks of the worker: the address to fetch. */
+export type BodyRequest = { id: number; url: string };
 
 /** What the worker answers for one request. */
 export type BodyAnswer =
@@ -31,30 +30,16 @@ export interface BodyScope {
 }
 
 /**
- * The worker's own code: sends each request it is given and answers with the
- * status, the Content-Type, the bytes and their strict UTF-8 reading, or with
- * the error that ended it. It runs as the text of this function inside the
- * worker, so it uses nothing from outside itself but the worker's globals.
+ * The worker's own code: fetches each address it is given and answers with
+ * the status, the Content-Type, the bytes and their strict UTF-8 reading, or
+ * with the error that ended it. It runs as the text of this function inside
+ * the worker, so it uses nothing from outside itself but the worker's globals.
  */
 export function serveBodies(scope: BodyScope): void {
   const decoder = new TextDecoder('utf-8', { fatal: true });
-  const running: Record<number, AbortController> = {};
   scope.onmessage = function (event) {
-    const message = event.data;
-    const id = message.id;
-    if ('abort' in message) {
-      const started = running[id];
-      if (started) started.abort();
-      return;
-    }
-    const controller = new AbortController();
-    running[id] = controller;
-    fetch(message.url, {
-      method: message.method,
-      headers: message.headers,
-      body: message.body,
-      signal: controller.signal,
-    })
+    const id = event.data.id;
+    fetch(event.data.url)
       .then(function (response) {
         return response.arrayBuffer().then(function (buffer) {
           let text: string | null;
@@ -81,18 +66,14 @@ export function serveBodies(scope: BodyScope): void {
           errorName: typeof failed.name === 'string' ? failed.name : 'Error',
           errorMessage: typeof failed.message === 'string' ? failed.message : String(error),
         });
-      })
-      .then(function () {
-        delete running[id];
       });
   };
 }
 
 interface Waiting {
-  resolve: (received: Received) => void;
+  resolve: (response: Response) => void;
   reject: (error: unknown) => void;
   url: string;
-  init: RequestInit;
 }
 
 const waiting = new Map<number, Waiting>();
@@ -100,19 +81,26 @@ let lastId = 0;
 // undefined until first asked for; null where the browser gives no worker
 let worker: Worker | null | undefined;
 
+/** The answer as the page's own fetch gives it, its body the worker's bytes. */
+function responseOf(answer: Extract<BodyAnswer, { buffer: ArrayBuffer }>): Response {
+  if (answer.text !== null) noteStrictUtf8(answer.buffer, answer.text);
+  const headers = new Headers(
+    answer.contentType === null ? {} : { 'content-type': answer.contentType },
+  );
+  // the very buffer, not a copy, so that its reading is found
+  const arrayBuffer = () => Promise.resolve(answer.buffer);
+  return { status: answer.status, headers, arrayBuffer } as Partial<Response> as Response;
+}
+
 function settle(answer: BodyAnswer) {
   const entry = waiting.get(answer.id);
   if (!entry) return;
   waiting.delete(answer.id);
   if ('errorName' in answer) {
     entry.reject(Object.assign(new Error(answer.errorMessage), { name: answer.errorName }));
-    return;
+  } else {
+    entry.resolve(responseOf(answer));
   }
-  const bytes = new Uint8Array(answer.buffer);
-  entry.resolve({
-    status: answer.status,
-    text: decodeBody(bytes, answer.contentType, () => answer.text),
-  });
 }
 
 /** The worker, started at the first large request and kept for the others. */
@@ -130,8 +118,7 @@ function bodyWorker(): Worker | null {
       worker = null;
       const pending = [...waiting.values()];
       waiting.clear();
-      for (const entry of pending)
-        receiveHere(entry.url, entry.init).then(entry.resolve, entry.reject);
+      for (const entry of pending) fetch(entry.url).then(entry.resolve, entry.reject);
     };
     worker = started;
   } catch {
@@ -140,34 +127,23 @@ function bodyWorker(): Worker | null {
   return worker;
 }
 
-/**
- * Sends a request whose answer is large: the worker takes it in; without one
- * the page's own fetch does. An abort of `init.signal` gives the request up.
- */
-export const receiveLargeAnswer: Receiver = (url, init) => {
+/** Fetches an address by the worker, or by the page where there is none. */
+function fetchLarge(url: string): Promise<Response> {
   const target = bodyWorker();
-  if (!target) return receiveHere(url, init);
-  const { signal } = init;
-  if (signal?.aborted) return Promise.reject(signal.reason);
-  return new Promise<Received>((resolve, reject) => {
+  if (!target) return fetch(url);
+  return new Promise<Response>((resolve, reject) => {
     const id = ++lastId;
-    waiting.set(id, { resolve, reject, url, init });
-    signal?.addEventListener(
-      'abort',
-      () => {
-        if (!waiting.delete(id)) return;
-        worker?.postMessage({ id, abort: true } satisfies BodyRequest);
-        reject(signal.reason);
-      },
-      { once: true },
-    );
-    const request: BodyRequest = {
-      id,
-      url,
-      method: init.method ?? 'GET',
-      headers: Object.fromEntries(new Headers(init.headers)),
-      ...(typeof init.body === 'string' ? { body: init.body } : {}),
-    };
-    target.postMessage(request);
+    waiting.set(id, { resolve, reject, url });
+    target.postMessage({ id, url } satisfies BodyRequest);
   });
-};
+}
+
+/**
+ * GET of a path whose answer is large, taken in by the worker and read as
+ * request.ts reads every answer. As with the page's early requests, the
+ * app's deadline fails a request that has no answer in time, but its fetch
+ * is not stopped: its late answer is dropped.
+ */
+export function getLargeAnswer(path: string): Promise<Outcome> {
+  return send({ method: 'GET', path }, fetchLarge(backendUrl(path)));
+}

@@ -94,39 +94,22 @@ async function withDeadline<T>(
   }
 }
 
-/** An answer's status and its body as text. */
-export type Received = { status: number; text: string };
-
-/**
- * Sends a request and takes in its answer's status and body as text,
- * rejecting when no answer comes; `init` carries the request's abort signal.
- */
-export type Receiver = (url: string, init: RequestInit) => Promise<Received>;
-
-async function readResponse(response: Response): Promise<Received> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
-}
-
-/** The page's own fetch, the answer taken in where the app runs. */
-export const receiveHere: Receiver = async (url, init) => readResponse(await fetch(url, init));
-
 /**
  * Sends a request and reads its answer. `started` is the same request
  * already sent by the web page before the app's script ran (see
- * homePageScript); its answer is read as this request's. `receive` sends it
- * otherwise (by default the page's own fetch).
+ * homePageScript); its answer is read as this request's.
  */
-export async function send(
-  spec: RequestSpec,
-  started?: Promise<Response>,
-  receive: Receiver = receiveHere,
-): Promise<Outcome> {
+export async function send(spec: RequestSpec, started?: Promise<Response>): Promise<Outcome> {
+  type Received = { status: number; text: string };
   const received = await withDeadline(spec.path, async (signal): Promise<Received | Failure> => {
     try {
-      return started
-        ? await readResponse(await started)
-        : await receive(backendUrl(spec.path), { ...requestInit(spec), signal });
+      const response = await (started ??
+        fetch(backendUrl(spec.path), { ...requestInit(spec), signal }));
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return {
+        status: response.status,
+        text: decodeBody(bytes, response.headers.get('content-type')),
+      };
     } catch (error) {
       return { ok: false, kind: 'network', path: spec.path, error };
     }
