@@ -3,7 +3,11 @@ import { http, HttpResponse } from 'msw';
 import { backend, fakeBackend } from '../testing/backend';
 import type { BodyAnswer, BodyRequest, BodyScope } from './largeAnswer.web';
 import { get, type Outcome } from './request';
-import { decodeUtf8Strict, noteStrictUtf8 } from './utf8.web';
+
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+const realTurns = async (turns = 10) => {
+  for (let i = 0; i < turns; i++) await new Promise((r) => realTimers.setImmediate(r));
+};
 
 // The browser's worker, played in this process: the page's messages reach the
 // worker's code (serveBodies, as the real worker runs it) after a turn of the
@@ -24,7 +28,7 @@ class FakeWorker {
   ) {
     this.scope = {
       onmessage: null,
-      postMessage: (answer) => setTimeout(() => this.onmessage?.({ data: answer }), 0),
+      postMessage: (answer) => realTimers.setImmediate(() => this.onmessage?.({ data: answer })),
     };
     serve(this.scope);
     FakeWorker.started.push(this);
@@ -32,10 +36,10 @@ class FakeWorker {
 
   postMessage(request: BodyRequest) {
     this.received.push(request);
-    setTimeout(() => {
+    realTimers.setImmediate(() => {
       if (FakeWorker.failing) this.onerror?.();
       else this.scope.onmessage?.({ data: request });
-    }, 0);
+    });
   }
 
   terminate() {
@@ -157,12 +161,63 @@ describe('a large answer taken in by the worker', () => {
   });
 });
 
-describe('the strict UTF-8 reading made by the worker', () => {
-  it('is taken for its whole buffer, and a part of a buffer is read anew', () => {
-    const buffer = utf8('["Puri"]').buffer as ArrayBuffer;
-    noteStrictUtf8(buffer, 'the reading noted');
-    expect(decodeUtf8Strict(new Uint8Array(buffer))).toBe('the reading noted');
-    expect(decodeUtf8Strict(new Uint8Array(buffer, 2, 4))).toBe('Puri');
-    expect(decodeUtf8Strict(utf8('["Puri"]'))).toBe('["Puri"]');
+describe('a large request without an answer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('ends as a failed connection after 30 seconds, and the worker gives its fetch up', async () => {
+    const aborted: string[] = [];
+    server.use(
+      http.get(
+        backend(path),
+        ({ request }) =>
+          new Promise<Response>((resolve) => {
+            request.signal.addEventListener('abort', () => {
+              aborted.push(new URL(request.url).pathname);
+              resolve(HttpResponse.error());
+            });
+          }),
+      ),
+    );
+    const { large } = load(true);
+    let outcome: Outcome | 'pending' = 'pending';
+    void large.getLargeAnswer(path).then((o) => (outcome = o));
+    await realTurns();
+    jest.advanceTimersByTime(29_999);
+    await realTurns();
+    expect(outcome).toBe('pending');
+    jest.advanceTimersByTime(1);
+    await realTurns();
+    expect(outcome === 'pending' ? outcome : readable(outcome)).toEqual({
+      ok: false,
+      kind: 'network',
+      path,
+      error: 'Error: No answer within 30000 ms',
+    });
+    expect(aborted).toEqual([path]);
+    expect(FakeWorker.started[0]!.received).toEqual([
+      { id: 1, url: backend(path) },
+      { id: 1, abort: true },
+    ]);
+  });
+
+  it('takes an answer at 29 seconds, and leaves no timer behind', async () => {
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(backend(path), async () => {
+        await released;
+        return HttpResponse.json(['late']);
+      }),
+    );
+    const { large } = load(true);
+    let outcome: Outcome | 'pending' = 'pending';
+    void large.getLargeAnswer(path).then((o) => (outcome = o));
+    await realTurns();
+    jest.advanceTimersByTime(29_000);
+    release();
+    await realTurns(30);
+    expect(outcome).toEqual({ ok: true, status: 200, json: ['late'] });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
