@@ -12,17 +12,6 @@ export interface DealerInfo {
   dealerLong: number;
 }
 
-type TextMember = Exclude<keyof DealerInfo, 'dealerLat' | 'dealerLong'>;
-
-const keys = {
-  location: 'Location',
-  dealerName: 'DealerName',
-  dealerLoc: 'DealerLoc',
-  dealerContact: 'DealerContact',
-  dealerDesc: 'Desc',
-  longLat: 'LongLat',
-} as const satisfies Record<TextMember, string>;
-
 // A plain decimal number with optional surrounding spaces. "NaN", "Infinity",
 // hexadecimal or an empty part are not positions a map can show.
 const decimal = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
@@ -33,30 +22,46 @@ function parseDecimal(text: string | undefined): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-const members = Object.entries(keys) as [TextMember, string][];
-
 /**
  * Reads one dealer. Every key must be present and hold text; "LongLat" is split
  * at every comma, latitude first, and parts after the second are ignored.
  * Anything else gives null, and the caller fails the whole answer. (A list
- * holds thousands: one pass over the keys, worked out once.)
+ * holds thousands: each key is read by name and every record is built in one
+ * literal, so that all of them share one shape.)
  */
 function fromJson(json: unknown): DealerInfo | null {
   if (!isObject(json)) return null;
-  const record = {} as DealerInfo;
-  for (const [member, key] of members) {
-    const value = json[key];
-    if (typeof value !== 'string') return null;
-    record[member] = value;
+  const location = json.Location;
+  const dealerName = json.DealerName;
+  const dealerLoc = json.DealerLoc;
+  const dealerContact = json.DealerContact;
+  const dealerDesc = json.Desc;
+  const longLat = json.LongLat;
+  if (
+    typeof location !== 'string' ||
+    typeof dealerName !== 'string' ||
+    typeof dealerLoc !== 'string' ||
+    typeof dealerContact !== 'string' ||
+    typeof dealerDesc !== 'string' ||
+    typeof longLat !== 'string'
+  ) {
+    return null;
   }
-  const parts = record.longLat.split(',');
+  const parts = longLat.split(',');
   if (parts.length < 2) return null;
   const dealerLat = parseDecimal(parts[0]);
   const dealerLong = parseDecimal(parts[1]);
   if (dealerLat === null || dealerLong === null) return null;
-  record.dealerLat = dealerLat;
-  record.dealerLong = dealerLong;
-  return record;
+  return {
+    location,
+    dealerName,
+    dealerLoc,
+    dealerContact,
+    dealerDesc,
+    longLat,
+    dealerLat,
+    dealerLong,
+  };
 }
 
 /** The dealers of a list answer, in order, or null when any element cannot be read. */

@@ -133,6 +133,9 @@ export function DealersPage() {
           testID="dealers-scroll"
           // a new search shows its own first cards, not the place of the old first card
           maintainVisibleContentPosition={{ disabled: true }}
+          // the cards a screen holds in one pass, not two at a time: each pass is
+          // a commit and a measure of the page
+          overrideProps={firstDraw}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
@@ -149,6 +152,8 @@ export function DealersPage() {
 }
 
 const bandHeight = 80;
+// more than a tall phone's screen shows (cards are at least 108 high)
+const firstDraw = { initialDrawBatchSize: 10 };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

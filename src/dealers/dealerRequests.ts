@@ -3,6 +3,15 @@ import { DealerInfo } from './DealerInfo';
 
 export const dealersPath = '/api/app/get_dealers.php';
 
+// The answer holds every dealer (megabytes of JSON): the web build takes it in
+// off the page's thread; the phones' bundle leaves that code out.
+const getDealers: (path: string) => Promise<Outcome> =
+  process.env.EXPO_OS === 'web'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('../backend/largeAnswer.web') as typeof import('../backend/largeAnswer.web'))
+        .getLargeAnswer
+    : get;
+
 // The dealers request sent as the Dealers tab is selected, before its page is
 // built (see startDealersRequestEarly); the first load of that page takes it.
 let early: Promise<Outcome> | null = null;
@@ -13,7 +22,7 @@ let early: Promise<Outcome> | null = null;
  * answer travels while the page is being drawn. Its refreshes ask anew.
  */
 export function startDealersRequestEarly(): void {
-  early ??= get(dealersPath);
+  early ??= getDealers(dealersPath);
 }
 
 /**
@@ -26,7 +35,7 @@ export async function fetchDealers(
 ): Promise<DealerInfo[] | null> {
   const started = early;
   early = null;
-  const outcome = await guard(started ?? get(dealersPath));
+  const outcome = await guard(started ?? getDealers(dealersPath));
   if (!outcome.ok) return null;
   if (outcome.status !== 200) return [];
   const dealers = DealerInfo.listFromJson(outcome.json);
