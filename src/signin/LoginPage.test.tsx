@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
-import { Keyboard } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet } from 'react-native';
 
 import { clearUserPrefs } from '../backend/userPrefs';
 import { open } from '../shell/navigation';
@@ -77,6 +77,27 @@ describe('LoginPage form', () => {
     expect(screen.getAllByRole('header', { name: 'Login' })).toHaveLength(2);
     expect(screen.getByRole('image', { name: 'Frelto' })).toBeOnTheScreen();
     expect(screen.getByText("Don't have an account?")).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      "the logo's band: brand colour, full width, a third of the screen high",
+      () => screen.getByRole('image', { name: 'Frelto' }).parent?.props.style,
+      { backgroundColor: '#49B9B6', width: '100%', height: Dimensions.get('window').height / 3 },
+    ],
+    [
+      '"Forgotten Password?" at the right',
+      () => screen.getByRole('link', { name: 'Forgotten Password?' }).parent?.props.style,
+      { alignItems: 'flex-end' },
+    ],
+    [
+      'the centred line with "SIGN UP" after its text',
+      () => screen.getByText("Don't have an account?").parent?.props.style,
+      { flexDirection: 'row', justifyContent: 'center' },
+    ],
+  ])('draws %s', async (_, styleOf, look) => {
+    await openLogin();
+    expect(StyleSheet.flatten(styleOf())).toMatchObject(look);
   });
 
   it('keeps the e-mail to 32 characters and the password unlimited', async () => {

@@ -1,6 +1,6 @@
 import { act, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { open } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
@@ -73,6 +73,22 @@ describe('ForgetPasswordPage', () => {
     await type('Enter registered email', 'a'.repeat(40));
     expect(screen.getByLabelText('Enter registered email').props.value).toHaveLength(32);
     expect(seen).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the note in grey, bold, size 12, centred',
+      () => screen.getByText('We need your email for resetting the password.').props.style,
+      { color: '#737373', fontWeight: 'bold', fontSize: 12, textAlign: 'center' },
+    ],
+    [
+      'its white card',
+      () => screen.getByText('We need your email for resetting the password.').parent?.props.style,
+      { backgroundColor: '#FFFFFF' },
+    ],
+  ])('draws %s', async (_, styleOf, look) => {
+    await openForgotten();
+    expect(StyleSheet.flatten(styleOf())).toMatchObject(look);
   });
 
   it('on "103" says the e-mail is unknown and keeps it', async () => {
@@ -148,6 +164,34 @@ describe('PasswordReset form', () => {
     await type('Re-enter password', 'abcdefg');
     expect(screen.queryByText('Password donot match')).toBeNull();
     expect(seen).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the note in grey, bold, size 12, centred',
+      () => screen.getByText('Enter your OTP to create new password.').props.style,
+      { color: '#737373', fontWeight: 'bold', fontSize: 12, textAlign: 'center' },
+    ],
+    [
+      'its white card in the middle of the screen',
+      () =>
+        screen.getByText('Enter your OTP to create new password.').parent?.parent?.parent?.props
+          .contentContainerStyle,
+      { justifyContent: 'center' },
+    ],
+    [
+      'the way back in the brand colour, bold, size 14',
+      () => screen.getByText('<< Back to login page').props.style,
+      { color: '#49B9B6', fontWeight: 'bold', fontSize: 14 },
+    ],
+    [
+      'the way back centred',
+      () => screen.getByRole('link', { name: '<< Back to login page' }).parent?.props.style,
+      { alignItems: 'center' },
+    ],
+  ])('draws %s', async (_, styleOf, look) => {
+    await openReset();
+    expect(StyleSheet.flatten(styleOf())).toMatchObject(look);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { act, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { settings } from '../settings';
 import { open } from '../shell/navigation';
@@ -115,6 +115,27 @@ describe('SignUpPage form', () => {
   it('has no title in its bar: its one heading is the card\'s "Sign Up"', async () => {
     await openSignUp();
     expect(screen.getByRole('header')).toHaveTextContent('Sign Up');
+  });
+
+  it.each([
+    [
+      'the band: brand colour, full width, 180 high, its title centred',
+      () => screen.getByText('Frelto Air Conditioner').parent?.props.style,
+      { backgroundColor: '#49B9B6', width: '100%', height: 180, alignItems: 'center' },
+    ],
+    [
+      '"Frelto Air Conditioner" in white, bold, size 20',
+      () => screen.getByText('Frelto Air Conditioner').props.style,
+      { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
+    ],
+    [
+      'the terms link in italics, size 12, in the brand colour',
+      () => screen.getByText('Read Frelto AC Terms & Conditions').props.style,
+      { fontStyle: 'italic', fontSize: 12, color: '#49B9B6' },
+    ],
+  ])('draws %s', async (_, styleOf, look) => {
+    await openSignUp();
+    expect(StyleSheet.flatten(styleOf())).toMatchObject(look);
   });
 
   it('hides the password until the eye button shows it', async () => {
@@ -318,6 +339,7 @@ describe('OtpAlert', () => {
   it('sends the whole registration with the code as typed, cut to 6 characters', async () => {
     await reachDialog();
     const seen = answerPosts(server, signUpFinalPath, envelope('101'));
+    expect(screen.getByRole('header', { name: 'Enter OTP' })).toHaveStyle({ fontSize: 14 });
     expect(screen.getByLabelText('OTP Code').props.placeholder).toBe('Enter OTP Code');
     await type('OTP Code', '12ab5678');
     expect(screen.getByLabelText('OTP Code').props.value).toBe('12ab56');
