@@ -12,6 +12,7 @@ import {
   answerPosts,
   captureConsole,
   envelope,
+  fieldLook,
   focusAfterActionKey,
   gate,
   networkError,
@@ -106,6 +107,14 @@ describe('LoginPage form', () => {
     expect(screen.getByLabelText('Email').props.value).toBe(`${'a'.repeat(25)}@ex.com`);
     await type('Password', 'p'.repeat(100));
     expect(screen.getByLabelText('Password').props.value).toHaveLength(100);
+  });
+
+  it.each([
+    ['Email', 'email-address', 'mail'],
+    ['Password', 'default', 'lock-closed'],
+  ])('"%s" takes the %s keyboard behind a %s icon', async (label, keyboard, icon) => {
+    await openLogin();
+    expect(fieldLook(label)).toEqual({ keyboard, icon });
   });
 
   it('moves the focus from the e-mail to the password with the action key', async () => {

@@ -12,6 +12,7 @@ import {
   answerPosts,
   captureConsole,
   envelope,
+  fieldLook,
   focusAfterActionKey,
   gate,
   networkError,
@@ -72,6 +73,10 @@ describe('ForgetPasswordPage', () => {
     expect(screen.getByText('Invalid Email')).toBeOnTheScreen();
     await type('Enter registered email', 'a'.repeat(40));
     expect(screen.getByLabelText('Enter registered email').props.value).toHaveLength(32);
+    expect(fieldLook('Enter registered email')).toEqual({
+      keyboard: 'email-address',
+      icon: 'mail',
+    });
     expect(seen).toEqual([]);
   });
 
@@ -195,14 +200,18 @@ describe('PasswordReset form', () => {
   });
 
   it.each([
-    ['OTP CODE', 6],
-    ['Enter new password', 18],
-    ['Re-enter password', 18],
-  ])('keeps "%s" to %i characters', async (label, max) => {
-    await openReset();
-    await type(label, '1'.repeat(max + 1));
-    expect(screen.getByLabelText(label).props.value).toHaveLength(max);
-  });
+    ['OTP CODE', 6, 'number-pad', 'keypad'],
+    ['Enter new password', 18, 'default', 'lock-closed'],
+    ['Re-enter password', 18, 'default', 'lock-closed'],
+  ])(
+    '"%s" takes at most %i characters, on the %s keyboard behind a %s icon',
+    async (label, max, keyboard, icon) => {
+      await openReset();
+      await type(label, '1'.repeat(max + 1));
+      expect(screen.getByLabelText(label).props.value).toHaveLength(max);
+      expect(fieldLook(label)).toEqual({ keyboard, icon });
+    },
+  );
 
   it('moves the focus from the code to the new and the repeated password', async () => {
     await openReset();

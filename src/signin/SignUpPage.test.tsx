@@ -14,6 +14,7 @@ import {
   answerPosts,
   captureConsole,
   envelope,
+  fieldLook,
   focusAfterActionKey,
   gate,
   networkError,
@@ -97,14 +98,19 @@ describe('SignUpPage form', () => {
   });
 
   it.each([
-    ['Full Name', 32],
-    ['Email', 32],
-    ['Mobile Phone Number', 20],
-  ])('keeps "%s" to %i characters', async (label, max) => {
-    await openSignUp();
-    await type(label, 'a'.repeat(max + 5));
-    expect(screen.getByLabelText(label).props.value).toHaveLength(max);
-  });
+    ['Full Name', 32, 'default', 'person'],
+    ['Email', 32, 'email-address', 'at'],
+    ['Mobile Phone Number', 20, 'phone-pad', 'call'],
+    ['Create your Password', null, 'default', 'lock-closed'],
+  ])(
+    '"%s" takes at most %p characters, on the %s keyboard behind a %s icon',
+    async (label, max, keyboard, icon) => {
+      await openSignUp();
+      await type(label, 'a'.repeat(100));
+      expect(screen.getByLabelText(label).props.value).toHaveLength(max ?? 100);
+      expect(fieldLook(label)).toEqual({ keyboard, icon });
+    },
+  );
 
   it('moves the focus down the form with the action key', async () => {
     await openSignUp();
@@ -341,6 +347,7 @@ describe('OtpAlert', () => {
     const seen = answerPosts(server, signUpFinalPath, envelope('101'));
     expect(screen.getByRole('header', { name: 'Enter OTP' })).toHaveStyle({ fontSize: 14 });
     expect(screen.getByLabelText('OTP Code').props.placeholder).toBe('Enter OTP Code');
+    expect(fieldLook('OTP Code')).toEqual({ keyboard: 'phone-pad', icon: null });
     await type('OTP Code', '12ab5678');
     expect(screen.getByLabelText('OTP Code').props.value).toBe('12ab56');
     await press('Confirm');
