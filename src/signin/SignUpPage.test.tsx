@@ -215,23 +215,30 @@ describe('SignUpPage answers', () => {
     expect(seen).toEqual([{ UserEmail: visitor.email, UserPhone: visitor.phone, DeviceToken: '' }]);
   });
 
-  it('sends the token that came when the screen opened, without waiting for the client again', async () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const client = require('@react-native-firebase/messaging') as {
-      getToken: () => Promise<string>;
-    };
-    jest
-      .spyOn(client, 'getToken')
-      .mockResolvedValueOnce('first-token')
-      .mockImplementation(() => new Promise<string>(() => {}));
-    const seen = answerPosts(server, signUpTempPath, envelope('101'));
-    await openSignUp();
-    await fillSignUp();
-    await submitSignUp();
-    expect(seen).toEqual([
-      { UserEmail: visitor.email, UserPhone: visitor.phone, DeviceToken: 'first-token' },
-    ]);
-  });
+  it.each([
+    ['never answers again', () => new Promise<string>(() => {})],
+    ['fails from then on', () => Promise.reject(new Error('token service down'))],
+  ])(
+    'sends the token that came when the screen opened, at once and again, when the client %s',
+    async (_, later) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const client = require('@react-native-firebase/messaging') as {
+        getToken: () => Promise<string>;
+      };
+      jest.spyOn(client, 'getToken').mockResolvedValueOnce('first-token').mockImplementation(later);
+      const seen = answerPosts(server, signUpTempPath, envelope('101'));
+      await openSignUp();
+      await fillSignUp();
+      await submitSignUp();
+      await submitSignUp();
+      const sent = {
+        UserEmail: visitor.email,
+        UserPhone: visitor.phone,
+        DeviceToken: 'first-token',
+      };
+      expect(seen).toEqual([sent, sent]);
+    },
+  );
 
   it('logs a failed permission request and sends the sign-up all the same', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
