@@ -91,6 +91,16 @@ describe('ForgetPasswordPage', () => {
       () => screen.getByText('We need your email for resetting the password.').parent?.props.style,
       { backgroundColor: '#FFFFFF' },
     ],
+    [
+      "the key picture centred at the card's top",
+      () => {
+        const card = screen.getByText('We need your email for resetting the password.').parent;
+        const picture = card?.children[0];
+        const image = typeof picture === 'object' ? picture.children[0] : undefined;
+        return typeof image === 'object' ? image.props.style : undefined;
+      },
+      { alignSelf: 'center' },
+    ],
   ])('draws %s', async (_, styleOf, look) => {
     await openForgotten();
     expect(StyleSheet.flatten(styleOf())).toMatchObject(look);
