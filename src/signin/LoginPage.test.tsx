@@ -87,6 +87,11 @@ describe('LoginPage form', () => {
       { backgroundColor: '#49B9B6', width: '100%', height: Dimensions.get('window').height / 3 },
     ],
     [
+      "the white card over the band's lower part",
+      () => screen.getAllByRole('header', { name: 'Login' }).at(-1)?.parent?.props.style,
+      { backgroundColor: '#FFFFFF', marginTop: -60 },
+    ],
+    [
       '"Forgotten Password?" at the right',
       () => screen.getByRole('link', { name: 'Forgotten Password?' }).parent?.props.style,
       { alignItems: 'flex-end' },

@@ -130,6 +130,11 @@ describe('SignUpPage form', () => {
       { backgroundColor: '#49B9B6', width: '100%', height: 180, alignItems: 'center' },
     ],
     [
+      "the white card over the band's lower part",
+      () => screen.getByRole('header', { name: 'Sign Up' }).parent?.props.style,
+      { backgroundColor: '#FFFFFF', marginTop: -60 },
+    ],
+    [
       '"Frelto Air Conditioner" in white, bold, size 20',
       () => screen.getByText('Frelto Air Conditioner').props.style,
       { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
