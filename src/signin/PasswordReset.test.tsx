@@ -1,6 +1,6 @@
 import { act, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
-import { Platform, StyleSheet } from 'react-native';
+import { Keyboard, Platform, StyleSheet } from 'react-native';
 
 import { open } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
@@ -67,7 +67,9 @@ describe('ForgetPasswordPage', () => {
     const seen = answerPosts(server, checkUserPath, envelope('102'));
     await openForgotten();
     expect(screen.getByRole('header')).toHaveTextContent('Reset Password');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await press('RESET');
+    expect(dismiss).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Email is Required')).toBeOnTheScreen();
     await type('Enter registered email', 'asha@example');
     expect(screen.getByText('Invalid Email')).toBeOnTheScreen();
@@ -166,7 +168,9 @@ describe('PasswordReset form', () => {
     const seen = answerPosts(server, resetPasswordPath, envelope('102'));
     await openReset();
     expect(screen.getByRole('header')).toHaveTextContent('Reset Password');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await press('CREATE PASSWORD');
+    expect(dismiss).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Otp code is Required')).toBeOnTheScreen();
     expect(screen.getAllByText('Password is Required')).toHaveLength(2);
     await fillReset('12345', 'abcdef', 'abcdefgh');

@@ -1,6 +1,6 @@
 import { act, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
-import { Platform, StyleSheet } from 'react-native';
+import { Keyboard, Platform, StyleSheet } from 'react-native';
 
 import { settings } from '../settings';
 import { open } from '../shell/navigation';
@@ -86,7 +86,10 @@ describe('SignUpPage form', () => {
   it('refuses invalid fields without a request and never checks the phone', async () => {
     const seen = answerPosts(server, signUpTempPath, envelope('101'));
     await openSignUp();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await submitSignUp();
+    // unlike the other forms, this one leaves the keyboard open
+    expect(dismiss).not.toHaveBeenCalled();
     expect(screen.getByText('Name is Required')).toBeOnTheScreen();
     expect(screen.getByText('Email is Required')).toBeOnTheScreen();
     expect(screen.getByText('Password is Required')).toBeOnTheScreen();
@@ -362,7 +365,9 @@ describe('OtpAlert', () => {
     expect(fieldLook('OTP Code')).toEqual({ keyboard: 'phone-pad', icon: null });
     await type('OTP Code', '12ab5678');
     expect(screen.getByLabelText('OTP Code').props.value).toBe('12ab56');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await press('Confirm');
+    expect(dismiss).toHaveBeenCalledTimes(1);
     await settle();
     expect(seen).toEqual([
       {
