@@ -361,6 +361,8 @@ describe('OtpAlert', () => {
     await reachDialog();
     const seen = answerPosts(server, signUpFinalPath, envelope('101'));
     expect(screen.getByRole('header', { name: 'Enter OTP' })).toHaveStyle({ fontSize: 14 });
+    // screen readers see only the dialog
+    expect(screen.queryByLabelText('Full Name')).toBeNull();
     expect(screen.getByLabelText('OTP Code').props.placeholder).toBe('Enter OTP Code');
     expect(fieldLook('OTP Code')).toEqual({ keyboard: 'phone-pad', icon: null });
     await type('OTP Code', '12ab5678');
