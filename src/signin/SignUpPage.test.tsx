@@ -233,12 +233,18 @@ describe('SignUpPage answers', () => {
       const client = require('@react-native-firebase/messaging') as {
         getToken: () => Promise<string>;
       };
-      jest.spyOn(client, 'getToken').mockResolvedValueOnce('first-token').mockImplementation(later);
+      const getToken = jest
+        .spyOn(client, 'getToken')
+        .mockResolvedValueOnce('first-token')
+        .mockImplementation(later);
       const seen = answerPosts(server, signUpTempPath, envelope('101'));
       await openSignUp();
+      // asked for when the screen opens, and again on each submit
+      expect(getToken).toHaveBeenCalledTimes(1);
       await fillSignUp();
       await submitSignUp();
       await submitSignUp();
+      expect(getToken).toHaveBeenCalledTimes(3);
       const sent = {
         UserEmail: visitor.email,
         UserPhone: visitor.phone,
