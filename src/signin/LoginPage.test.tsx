@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
-import { Keyboard } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet } from 'react-native';
 
 import { clearUserPrefs } from '../backend/userPrefs';
 import { open } from '../shell/navigation';
@@ -12,6 +12,7 @@ import {
   answerPosts,
   captureConsole,
   envelope,
+  fieldLook,
   focusAfterActionKey,
   gate,
   networkError,
@@ -79,12 +80,46 @@ describe('LoginPage form', () => {
     expect(screen.getByText("Don't have an account?")).toBeOnTheScreen();
   });
 
+  it.each([
+    [
+      "the logo's band: brand colour, full width, a third of the screen high",
+      () => screen.getByRole('image', { name: 'Frelto' }).parent?.props.style,
+      { backgroundColor: '#49B9B6', width: '100%', height: Dimensions.get('window').height / 3 },
+    ],
+    [
+      "the white card over the band's lower part",
+      () => screen.getAllByRole('header', { name: 'Login' }).at(-1)?.parent?.props.style,
+      { backgroundColor: '#FFFFFF', marginTop: -60 },
+    ],
+    [
+      '"Forgotten Password?" at the right',
+      () => screen.getByRole('link', { name: 'Forgotten Password?' }).parent?.props.style,
+      { alignItems: 'flex-end' },
+    ],
+    [
+      'the centred line with "SIGN UP" after its text',
+      () => screen.getByText("Don't have an account?").parent?.props.style,
+      { flexDirection: 'row', justifyContent: 'center' },
+    ],
+  ])('draws %s', async (_, styleOf, look) => {
+    await openLogin();
+    expect(StyleSheet.flatten(styleOf())).toMatchObject(look);
+  });
+
   it('keeps the e-mail to 32 characters and the password unlimited', async () => {
     await openLogin();
     await type('Email', `${'a'.repeat(25)}@ex.com!`);
     expect(screen.getByLabelText('Email').props.value).toBe(`${'a'.repeat(25)}@ex.com`);
     await type('Password', 'p'.repeat(100));
     expect(screen.getByLabelText('Password').props.value).toHaveLength(100);
+  });
+
+  it.each([
+    ['Email', 'email-address', 'mail'],
+    ['Password', 'default', 'lock-closed'],
+  ])('"%s" takes the %s keyboard behind a %s icon', async (label, keyboard, icon) => {
+    await openLogin();
+    expect(fieldLook(label)).toEqual({ keyboard, icon });
   });
 
   it('moves the focus from the e-mail to the password with the action key', async () => {

@@ -1,6 +1,6 @@
 import { act, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
-import { Platform } from 'react-native';
+import { Keyboard, Platform, StyleSheet } from 'react-native';
 
 import { open } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
@@ -12,6 +12,7 @@ import {
   answerPosts,
   captureConsole,
   envelope,
+  fieldLook,
   focusAfterActionKey,
   gate,
   networkError,
@@ -66,13 +67,45 @@ describe('ForgetPasswordPage', () => {
     const seen = answerPosts(server, checkUserPath, envelope('102'));
     await openForgotten();
     expect(screen.getByRole('header')).toHaveTextContent('Reset Password');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await press('RESET');
+    expect(dismiss).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Email is Required')).toBeOnTheScreen();
     await type('Enter registered email', 'asha@example');
     expect(screen.getByText('Invalid Email')).toBeOnTheScreen();
     await type('Enter registered email', 'a'.repeat(40));
     expect(screen.getByLabelText('Enter registered email').props.value).toHaveLength(32);
+    expect(fieldLook('Enter registered email')).toEqual({
+      keyboard: 'email-address',
+      icon: 'mail',
+    });
     expect(seen).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the note in grey, bold, size 12, centred',
+      () => screen.getByText('We need your email for resetting the password.').props.style,
+      { color: '#737373', fontWeight: 'bold', fontSize: 12, textAlign: 'center' },
+    ],
+    [
+      'its white card',
+      () => screen.getByText('We need your email for resetting the password.').parent?.props.style,
+      { backgroundColor: '#FFFFFF' },
+    ],
+    [
+      "the key picture centred at the card's top",
+      () => {
+        const card = screen.getByText('We need your email for resetting the password.').parent;
+        const picture = card?.children[0];
+        const image = typeof picture === 'object' ? picture.children[0] : undefined;
+        return typeof image === 'object' ? image.props.style : undefined;
+      },
+      { alignSelf: 'center' },
+    ],
+  ])('draws %s', async (_, styleOf, look) => {
+    await openForgotten();
+    expect(StyleSheet.flatten(styleOf())).toMatchObject(look);
   });
 
   it('on "103" says the e-mail is unknown and keeps it', async () => {
@@ -135,7 +168,9 @@ describe('PasswordReset form', () => {
     const seen = answerPosts(server, resetPasswordPath, envelope('102'));
     await openReset();
     expect(screen.getByRole('header')).toHaveTextContent('Reset Password');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await press('CREATE PASSWORD');
+    expect(dismiss).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Otp code is Required')).toBeOnTheScreen();
     expect(screen.getAllByText('Password is Required')).toHaveLength(2);
     await fillReset('12345', 'abcdef', 'abcdefgh');
@@ -151,14 +186,46 @@ describe('PasswordReset form', () => {
   });
 
   it.each([
-    ['OTP CODE', 6],
-    ['Enter new password', 18],
-    ['Re-enter password', 18],
-  ])('keeps "%s" to %i characters', async (label, max) => {
+    [
+      'the note in grey, bold, size 12, centred',
+      () => screen.getByText('Enter your OTP to create new password.').props.style,
+      { color: '#737373', fontWeight: 'bold', fontSize: 12, textAlign: 'center' },
+    ],
+    [
+      'its white card in the middle of the screen',
+      () =>
+        screen.getByText('Enter your OTP to create new password.').parent?.parent?.parent?.props
+          .contentContainerStyle,
+      { justifyContent: 'center' },
+    ],
+    [
+      'the way back in the brand colour, bold, size 14',
+      () => screen.getByText('<< Back to login page').props.style,
+      { color: '#49B9B6', fontWeight: 'bold', fontSize: 14 },
+    ],
+    [
+      'the way back centred',
+      () => screen.getByRole('link', { name: '<< Back to login page' }).parent?.props.style,
+      { alignItems: 'center' },
+    ],
+  ])('draws %s', async (_, styleOf, look) => {
     await openReset();
-    await type(label, '1'.repeat(max + 1));
-    expect(screen.getByLabelText(label).props.value).toHaveLength(max);
+    expect(StyleSheet.flatten(styleOf())).toMatchObject(look);
   });
+
+  it.each([
+    ['OTP CODE', 6, 'number-pad', 'keypad'],
+    ['Enter new password', 18, 'default', 'lock-closed'],
+    ['Re-enter password', 18, 'default', 'lock-closed'],
+  ])(
+    '"%s" takes at most %i characters, on the %s keyboard behind a %s icon',
+    async (label, max, keyboard, icon) => {
+      await openReset();
+      await type(label, '1'.repeat(max + 1));
+      expect(screen.getByLabelText(label).props.value).toHaveLength(max);
+      expect(fieldLook(label)).toEqual({ keyboard, icon });
+    },
+  );
 
   it('moves the focus from the code to the new and the repeated password', async () => {
     await openReset();

@@ -1,6 +1,6 @@
 import { act, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
-import { Platform } from 'react-native';
+import { Keyboard, Platform, StyleSheet } from 'react-native';
 
 import { settings } from '../settings';
 import { open } from '../shell/navigation';
@@ -14,6 +14,7 @@ import {
   answerPosts,
   captureConsole,
   envelope,
+  fieldLook,
   focusAfterActionKey,
   gate,
   networkError,
@@ -85,7 +86,10 @@ describe('SignUpPage form', () => {
   it('refuses invalid fields without a request and never checks the phone', async () => {
     const seen = answerPosts(server, signUpTempPath, envelope('101'));
     await openSignUp();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await submitSignUp();
+    // unlike the other forms, this one leaves the keyboard open
+    expect(dismiss).not.toHaveBeenCalled();
     expect(screen.getByText('Name is Required')).toBeOnTheScreen();
     expect(screen.getByText('Email is Required')).toBeOnTheScreen();
     expect(screen.getByText('Password is Required')).toBeOnTheScreen();
@@ -97,14 +101,19 @@ describe('SignUpPage form', () => {
   });
 
   it.each([
-    ['Full Name', 32],
-    ['Email', 32],
-    ['Mobile Phone Number', 20],
-  ])('keeps "%s" to %i characters', async (label, max) => {
-    await openSignUp();
-    await type(label, 'a'.repeat(max + 5));
-    expect(screen.getByLabelText(label).props.value).toHaveLength(max);
-  });
+    ['Full Name', 32, 'default', 'person'],
+    ['Email', 32, 'email-address', 'at'],
+    ['Mobile Phone Number', 20, 'phone-pad', 'call'],
+    ['Create your Password', null, 'default', 'lock-closed'],
+  ])(
+    '"%s" takes at most %p characters, on the %s keyboard behind a %s icon',
+    async (label, max, keyboard, icon) => {
+      await openSignUp();
+      await type(label, 'a'.repeat(100));
+      expect(screen.getByLabelText(label).props.value).toHaveLength(max ?? 100);
+      expect(fieldLook(label)).toEqual({ keyboard, icon });
+    },
+  );
 
   it('moves the focus down the form with the action key', async () => {
     await openSignUp();
@@ -115,6 +124,32 @@ describe('SignUpPage form', () => {
   it('has no title in its bar: its one heading is the card\'s "Sign Up"', async () => {
     await openSignUp();
     expect(screen.getByRole('header')).toHaveTextContent('Sign Up');
+  });
+
+  it.each([
+    [
+      'the band: brand colour, full width, 180 high, its title centred',
+      () => screen.getByText('Frelto Air Conditioner').parent?.props.style,
+      { backgroundColor: '#49B9B6', width: '100%', height: 180, alignItems: 'center' },
+    ],
+    [
+      "the white card over the band's lower part",
+      () => screen.getByRole('header', { name: 'Sign Up' }).parent?.props.style,
+      { backgroundColor: '#FFFFFF', marginTop: -60 },
+    ],
+    [
+      '"Frelto Air Conditioner" in white, bold, size 20',
+      () => screen.getByText('Frelto Air Conditioner').props.style,
+      { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
+    ],
+    [
+      'the terms link in italics, size 12, in the brand colour',
+      () => screen.getByText('Read Frelto AC Terms & Conditions').props.style,
+      { fontStyle: 'italic', fontSize: 12, color: '#49B9B6' },
+    ],
+  ])('draws %s', async (_, styleOf, look) => {
+    await openSignUp();
+    expect(StyleSheet.flatten(styleOf())).toMatchObject(look);
   });
 
   it('hides the password until the eye button shows it', async () => {
@@ -188,23 +223,36 @@ describe('SignUpPage answers', () => {
     expect(seen).toEqual([{ UserEmail: visitor.email, UserPhone: visitor.phone, DeviceToken: '' }]);
   });
 
-  it('sends the token that came when the screen opened, without waiting for the client again', async () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const client = require('@react-native-firebase/messaging') as {
-      getToken: () => Promise<string>;
-    };
-    jest
-      .spyOn(client, 'getToken')
-      .mockResolvedValueOnce('first-token')
-      .mockImplementation(() => new Promise<string>(() => {}));
-    const seen = answerPosts(server, signUpTempPath, envelope('101'));
-    await openSignUp();
-    await fillSignUp();
-    await submitSignUp();
-    expect(seen).toEqual([
-      { UserEmail: visitor.email, UserPhone: visitor.phone, DeviceToken: 'first-token' },
-    ]);
-  });
+  it.each([
+    ['never answers again', () => new Promise<string>(() => {})],
+    ['fails from then on', () => Promise.reject(new Error('token service down'))],
+  ])(
+    'sends the token that came when the screen opened, at once and again, when the client %s',
+    async (_, later) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const client = require('@react-native-firebase/messaging') as {
+        getToken: () => Promise<string>;
+      };
+      const getToken = jest
+        .spyOn(client, 'getToken')
+        .mockResolvedValueOnce('first-token')
+        .mockImplementation(later);
+      const seen = answerPosts(server, signUpTempPath, envelope('101'));
+      await openSignUp();
+      // asked for when the screen opens, and again on each submit
+      expect(getToken).toHaveBeenCalledTimes(1);
+      await fillSignUp();
+      await submitSignUp();
+      await submitSignUp();
+      expect(getToken).toHaveBeenCalledTimes(3);
+      const sent = {
+        UserEmail: visitor.email,
+        UserPhone: visitor.phone,
+        DeviceToken: 'first-token',
+      };
+      expect(seen).toEqual([sent, sent]);
+    },
+  );
 
   it('logs a failed permission request and sends the sign-up all the same', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
@@ -318,10 +366,16 @@ describe('OtpAlert', () => {
   it('sends the whole registration with the code as typed, cut to 6 characters', async () => {
     await reachDialog();
     const seen = answerPosts(server, signUpFinalPath, envelope('101'));
+    expect(screen.getByRole('header', { name: 'Enter OTP' })).toHaveStyle({ fontSize: 14 });
+    // screen readers see only the dialog
+    expect(screen.queryByLabelText('Full Name')).toBeNull();
     expect(screen.getByLabelText('OTP Code').props.placeholder).toBe('Enter OTP Code');
+    expect(fieldLook('OTP Code')).toEqual({ keyboard: 'phone-pad', icon: null });
     await type('OTP Code', '12ab5678');
     expect(screen.getByLabelText('OTP Code').props.value).toBe('12ab56');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await press('Confirm');
+    expect(dismiss).toHaveBeenCalledTimes(1);
     await settle();
     expect(seen).toEqual([
       {

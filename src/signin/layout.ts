@@ -22,7 +22,6 @@ export const accountStyles = StyleSheet.create({
   },
   overBand: { marginTop: -60 },
   heading: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
-  centredText: { textAlign: 'center' },
   note: {
     fontSize: 12,
     fontWeight: 'bold',

@@ -20,6 +20,24 @@ describe('validateEmail', () => {
     ['user@[192.168.0]', 'Invalid Email'],
     ['userexample.com', 'Invalid Email'],
     ['user@example.com\nx@y.org', 'Invalid Email'],
+    // every letter and digit at the ends of the domain's ranges
+    ['x@aAzZ09-.aAzZ', undefined],
+    ['x@[0.9.90.099]', undefined],
+    ['x@[1.2.3.4]', undefined],
+    ['x@[1234.1.1.1]', 'Invalid Email'],
+    ['x@[1.1234.1.1]', 'Invalid Email'],
+    ['x@[1.1.1234.1]', 'Invalid Email'],
+    ['x@[1.1.1.1234]', 'Invalid Email'],
+    ['x@[.1.1.1]', 'Invalid Email'],
+    ['x@[1..1.1]', 'Invalid Email'],
+    ['x@[1.1..1]', 'Invalid Email'],
+    ['x@[1.1.1.]', 'Invalid Email'],
+    ['""@example.com', 'Invalid Email'],
+    // the characters a local part may not hold, before and after a dot
+    ...[...'<>()[]\\,;:"'].flatMap((c): [string, string][] => [
+      [`a${c}b@example.com`, 'Invalid Email'],
+      [`a.b${c}c@example.com`, 'Invalid Email'],
+    ]),
   ])('%j gives %s', (text, expected) => {
     expect(validateEmail(text)).toBe(expected);
   });
@@ -44,6 +62,7 @@ describe('sign-up name', () => {
   it.each([
     ['', 'Name is Required'],
     ['John Smith', undefined],
+    ['Azra Zaki', undefined],
     ['   ', undefined],
     ['Mary-Jane', 'Name must be a-z and A-Z'],
     ['José', 'Name must be a-z and A-Z'],
@@ -73,6 +92,7 @@ describe('reset code', () => {
     ['12345a', 'OTP Code must be digits'],
     ['١٢٣٤٥٦', 'OTP Code must be digits'],
     ['123456', undefined],
+    ['090909', undefined],
   ])('%j gives %s', (text, expected) => {
     expect(resetValidators.validateOtp(text)).toBe(expected);
   });

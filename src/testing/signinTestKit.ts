@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 
+import { Ionicons } from '../ui/icons';
 import { backend, quietHome } from './backend';
 
 // Helpers shared by the account screens' tests.
@@ -153,4 +154,19 @@ export async function focusAfterActionKey(labels: readonly string[]): Promise<st
     moved.push(field?.props.accessibilityLabel ?? '(none)');
   }
   return moved;
+}
+
+/**
+ * The keyboard a field asks for and the name of the icon drawn in front of it
+ * (none when it has none), as the icon set names its glyphs.
+ */
+export function fieldLook(label: string): { keyboard: unknown; icon: string | null } {
+  const input = screen.getByLabelText(label);
+  const first = input.parent?.children[0];
+  const glyph =
+    typeof first === 'object' && first !== input && typeof first?.children[0] === 'string'
+      ? first.children[0].codePointAt(0)
+      : undefined;
+  const icon = Object.entries(Ionicons.glyphMap).find(([, code]) => code === glyph)?.[0] ?? null;
+  return { keyboard: input.props.keyboardType, icon };
 }
