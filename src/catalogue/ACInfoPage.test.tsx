@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { UserPrefs } from '../backend/userPrefs';
 import { settings } from '../settings';
@@ -133,6 +133,73 @@ describe('ACInfoPage details', () => {
     expect(screen.getAllByText('null')).toHaveLength(1);
   });
 
+  it('draws the page as the product page asks', async () => {
+    await showProduct();
+    const { width } = Dimensions.get('window');
+    const text = (shown: string) => screen.getByText(shown);
+    const parent = (shown: string) => text(shown).parent!;
+    const call = () => screen.getByRole('button', { name: 'Call Now' });
+    const book = () => screen.getByRole('button', { name: 'Book Now' });
+    const brand = '#49B9B6';
+    const darkGrey = '#616161';
+    const looks: [string, Element, object][] = [
+      ['the title', text('Breeze'), { color: brand, fontSize: 16 }],
+      ['the name', text('Frelto Breeze 1.5'), { fontSize: 14, fontWeight: '600', color: '#212121' }],
+      ['the summary', parent('Frelto Breeze 1.5'), { backgroundColor: '#EEEEEE' }],
+      ['the description', text('Quiet and cool'), { fontSize: 12, color: darkGrey, textAlign: 'justify' }],
+      [
+        'the tonnage',
+        text('AVAILABLE TONNAGE : 1 Ton, 1.5 Ton, 2 Ton'),
+        { fontSize: 10, color: darkGrey, textAlign: 'justify' },
+      ],
+      ['a heading', text('Major Features:'), { fontSize: 14, fontWeight: '500', color: darkGrey }],
+      ['the key features', parent('Turbo').parent!, { flexDirection: 'row' }],
+      ['a key feature', parent('Turbo'), { alignItems: 'center' }],
+      ['a key topic', text('Turbo'), { fontSize: 10, fontWeight: '600', textAlign: 'center' }],
+      ['a row of features', parent('- Auto restart'), { flexDirection: 'row' }],
+      ['a feature', text('- Auto restart'), { fontSize: 12, textAlign: 'left' }],
+      ['a warranty line', text('1 year on the whole unit'), { textAlign: 'left' }],
+      [
+        'the two buttons',
+        parent('Know More...').parent!.parent!,
+        { flexDirection: 'row', justifyContent: 'space-between' },
+      ],
+      ['"Know More..."', text('Know More...'), { fontSize: 12, fontStyle: 'italic', color: brand }],
+      [
+        'its pill',
+        parent('Know More...'),
+        { height: 38, width: width / 3.5, borderWidth: 1, borderColor: brand, borderRadius: 20 },
+      ],
+      ['"View Manual"', text('View Manual'), { fontSize: 12, color: '#FFFFFF' }],
+      [
+        'its pill',
+        parent('View Manual'),
+        { height: 40, width: width / 3.5, backgroundColor: brand, borderRadius: 20 },
+      ],
+      ['the pinned bar', call().parent!.parent!, { position: 'absolute', bottom: 0 }],
+      [
+        'the call/book bar',
+        call().parent!,
+        { flexDirection: 'row', width: '100%', backgroundColor: '#FFFFFF' },
+      ],
+      [
+        'its "Call Now" half',
+        call(),
+        { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+      ],
+      ['"Call Now"', text('Call Now'), { fontSize: 14, fontWeight: '600', color: '#2F4F4F' }],
+      ['its "Book Now" half', book(), { height: 50, backgroundColor: brand }],
+      ['"Book Now"', text('Book Now'), { fontSize: 14, fontWeight: '600', color: '#FFFFFF' }],
+    ];
+    const drawn = (element: Element, style: object) => {
+      const flat = StyleSheet.flatten(element.props.style) as Record<string, unknown>;
+      return Object.fromEntries(Object.keys(style).map((key) => [key, flat[key]]));
+    };
+    expect(looks.map(([name, element, style]) => [name, drawn(element, style)])).toEqual(
+      looks.map(([name, , style]) => [name, style]),
+    );
+  });
+
   it('shows the servicing line under the other two when it is not "null"', async () => {
     await showProduct({
       details: () => HttpResponse.json([{ ...record, FreeServicing: '2 free services' }]),
@@ -158,7 +225,11 @@ describe('ACInfoPage details', () => {
     const { asked } = await showProduct({ url });
     expect(console.debug).toHaveBeenCalledWith(line);
     expect(asked).toEqual({});
-    expect(screen.getByText('Loading')).toBeOnTheScreen();
+    expect(screen.getByText('Loading')).toHaveStyle({
+      fontSize: 18,
+      color: '#737373',
+      textAlign: 'center',
+    });
     expect(dots()).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
   });
