@@ -144,9 +144,17 @@ describe('ACInfoPage details', () => {
     const darkGrey = '#616161';
     const looks: [string, Element, object][] = [
       ['the title', text('Breeze'), { color: brand, fontSize: 16 }],
-      ['the name', text('Frelto Breeze 1.5'), { fontSize: 14, fontWeight: '600', color: '#212121' }],
+      [
+        'the name',
+        text('Frelto Breeze 1.5'),
+        { fontSize: 14, fontWeight: '600', color: '#212121' },
+      ],
       ['the summary', parent('Frelto Breeze 1.5'), { backgroundColor: '#EEEEEE' }],
-      ['the description', text('Quiet and cool'), { fontSize: 12, color: darkGrey, textAlign: 'justify' }],
+      [
+        'the description',
+        text('Quiet and cool'),
+        { fontSize: 12, color: darkGrey, textAlign: 'justify' },
+      ],
       [
         'the tonnage',
         text('AVAILABLE TONNAGE : 1 Ton, 1.5 Ton, 2 Ton'),

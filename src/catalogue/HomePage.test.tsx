@@ -65,7 +65,11 @@ describe('Home tab layout', () => {
         greeting,
         { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 20 },
       ],
-      ['"Explore Frelto"', text('Explore Frelto'), { color: white, fontWeight: 'bold', fontSize: 20 }],
+      [
+        '"Explore Frelto"',
+        text('Explore Frelto'),
+        { color: white, fontWeight: 'bold', fontSize: 20 },
+      ],
       [
         '"Made for Human"',
         text('Made for Human'),
@@ -87,7 +91,11 @@ describe('Home tab layout', () => {
       ['the offers card', offers.parent!, { marginHorizontal: 20 }],
       ['its box', offers, { width: '100%', height: 100, backgroundColor: '#9E9E9E' }],
       ['its picture', offers.children[0] as Element, { width: '100%', height: '100%' }],
-      ['"Frelto Air Conditioners"', screen.getByRole('header', { name: 'Frelto Air Conditioners' }), heading],
+      [
+        '"Frelto Air Conditioners"',
+        screen.getByRole('header', { name: 'Frelto Air Conditioners' }),
+        heading,
+      ],
       ['the grid', screen.getByLabelText('Products').parent!, { marginHorizontal: 20 }],
       ['a tile', tile.parent!, { height: 280, backgroundColor: white }],
       ["a tile's name", text('Frelto Breeze 1.5'), { fontWeight: 'bold', fontSize: 14 }],
