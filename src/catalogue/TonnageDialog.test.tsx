@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
-import { Keyboard, Platform, Pressable, Text } from 'react-native';
+import { Dimensions, Keyboard, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { backend, fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
@@ -51,6 +51,29 @@ describe('TonnageDialog', () => {
     expect(areaShown()).toBe('1.2000000000000002.ft2');
     // a side not yet typed is an ordinary state: nothing goes to the error log
     expect(logged).not.toHaveBeenCalled();
+  });
+
+  it('draws the dialog as the calculator asks', async () => {
+    await openDialog();
+    const { width } = Dimensions.get('window');
+    type Element = ReturnType<typeof field>;
+    const outlined = { height: 40, fontSize: 12, borderWidth: 1 };
+    const looks: [string, Element, object][] = [
+      ['the title', screen.getByText('Enter your room size in feet'), { fontSize: 14 }],
+      ['the content', screen.getByText('X').parent!, { flexDirection: 'row' }],
+      ['the length field', field('Length'), outlined],
+      ['its place', field('Length').parent!, { width: width / 6 }],
+      ['the width field', field('Width'), outlined],
+      ['its place', field('Width').parent!, { width: width / 6 }],
+      ['the area', screen.getByText('0.ft2'), { fontSize: 12 }],
+    ];
+    const drawn = (element: Element, style: object) => {
+      const flat = StyleSheet.flatten(element.props.style) as Record<string, unknown>;
+      return Object.fromEntries(Object.keys(style).map((key) => [key, flat[key]]));
+    };
+    expect(looks.map(([name, element, style]) => [name, drawn(element, style)])).toEqual(
+      looks.map(([name, , style]) => [name, style]),
+    );
   });
 
   it('searches 12 x 10 as 120.0 and opens the results titled with it', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 
 import { backend, fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
@@ -70,6 +71,47 @@ describe('TonnagePage', () => {
       'Frelto Mini',
     ]);
     expect(screen.getByText('1.5 Ton')).toBeOnTheScreen();
+  });
+
+  it('draws the results as the page asks', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    await showResults(async () => {
+      await gate;
+      return HttpResponse.json(models);
+    });
+    type Element = ReturnType<typeof screen.getByText>;
+    const drawn = (element: Element, style: object) => {
+      // a scrolling body's look is its content's
+      const own = element.props.style ?? element.props.contentContainerStyle;
+      const flat = StyleSheet.flatten(own) as Record<string, unknown>;
+      return Object.fromEntries(Object.keys(style).map((key) => [key, flat[key]]));
+    };
+    const brand = '#49B9B6';
+    const loading: [string, Element, object][] = [
+      ['the title', screen.getByText('AC for room size 120.0 ft2'), { color: brand, fontSize: 16 }],
+      [
+        '"Loading"',
+        screen.getByText('Loading'),
+        { fontSize: 18, color: '#737373', textAlign: 'center' },
+      ],
+    ];
+    release();
+    await settle();
+    const tile = screen.getByRole('button', { name: 'Frelto Breeze, Split AC, 1.5 Ton' });
+    const row = tile.parent!.parent!.parent!;
+    const looks: [string, Element, object][] = [
+      ...loading,
+      ['the body', row.parent!.parent!, { padding: 15, gap: 12 }],
+      ['a row', row, { flexDirection: 'row', gap: 10 }],
+      ['a tile', tile.parent!, { height: 290, backgroundColor: '#FFFFFF' }],
+      ['its name', screen.getByText('Frelto Breeze'), { fontWeight: 'bold', fontSize: 14 }],
+      ['its description', screen.getByText('Split AC'), { fontSize: 12, color: '#737373' }],
+      ['its tonnage', screen.getByText('1.5 Ton'), { fontWeight: 'bold', fontSize: 10 }],
+    ];
+    expect(looks.map(([name, element, style]) => [name, drawn(element, style)])).toEqual(
+      looks.map(([name, , style]) => [name, style]),
+    );
   });
 
   it('opens the product page of a tile with its five texts', async () => {
