@@ -173,6 +173,7 @@ describe('TonnageDialog', () => {
     await type('Length', '12');
     await type('Width', '10');
     // the backdrop sits behind the modal dialog, out of screen readers' reach
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name, includeHiddenElements: true }));
     expect(screen.queryByText('Enter your room size in feet')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Tonnage' }));

@@ -45,6 +45,8 @@ async function showResults(answer: () => Response | Promise<Response>) {
   return app;
 }
 
+type Element = ReturnType<typeof screen.getByText>;
+
 const tiles = () =>
   screen.queryAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Back');
 
@@ -71,6 +73,14 @@ describe('TonnagePage', () => {
       'Frelto Mini',
     ]);
     expect(screen.getByText('1.5 Ton')).toBeOnTheScreen();
+    // two places to a row, each tile one column wide: the last row's right-hand place stays empty
+    const rows = tiles()[0]!.parent!.parent!.parent!.parent!.children as Element[];
+    expect(
+      rows.map((row) => row.children.map((cell) => (cell as Element).children.length)),
+    ).toEqual([
+      [1, 1],
+      [1, 0],
+    ]);
   });
 
   it('draws the results as the page asks', async () => {
@@ -80,7 +90,6 @@ describe('TonnagePage', () => {
       await gate;
       return HttpResponse.json(models);
     });
-    type Element = ReturnType<typeof screen.getByText>;
     const drawn = (element: Element, style: object) => {
       // a scrolling body's look is its content's
       const own = element.props.style ?? element.props.contentContainerStyle;
@@ -176,6 +185,7 @@ describe('TonnagePage', () => {
     ['no area', '/tonnage'],
     ['an empty area', '/tonnage?roomArea='],
     ['an area that is not a number', '/tonnage?roomArea=big'],
+    ['an area of spaces', '/tonnage?roomArea=%20%20'],
   ])('asks nothing for %s and keeps "Loading"', async (_case, url) => {
     let asked = 0;
     server.use(
