@@ -139,11 +139,26 @@ describe('ACInfoPage details', () => {
     const text = (shown: string) => screen.getByText(shown);
     const parent = (shown: string) => text(shown).parent!;
     const call = () => screen.getByRole('button', { name: 'Call Now' });
+    // the scrolling body: the pictures, then the summary
+    const body = () => parent('Frelto Breeze 1.5').parent!.parent!;
     const book = () => screen.getByRole('button', { name: 'Book Now' });
     const brand = '#49B9B6';
     const darkGrey = '#616161';
     const looks: [string, Element, object][] = [
       ['the title', text('Breeze'), { color: brand, fontSize: 16 }],
+      ['the body above the bar', body().parent!, { flex: 1, marginBottom: 55 }],
+      [
+        'the pictures box',
+        parent('Frelto Breeze 1.5').parent!.children[0] as Element,
+        {
+          width: width - 20,
+          height: 200,
+          marginHorizontal: 10,
+          // darkest at the top right, lightest at the bottom left
+          backgroundImage:
+            'linear-gradient(to bottom left, #283593 10%, #303F9F 50%, #3949AB 70%, #5C6BC0 90%)',
+        },
+      ],
       [
         'the name',
         text('Frelto Breeze 1.5'),
