@@ -19,7 +19,6 @@ const envelope = (code: unknown) => () =>
 beforeEach(() => {
   // Linking's methods are plain mocks of the test preset: start each test without earlier calls.
   jest.clearAllMocks();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('Home tab layout', () => {
