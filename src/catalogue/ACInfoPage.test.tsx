@@ -363,6 +363,12 @@ describe('ProductInSlider', () => {
   it.each<[string, number, Answer, string | null]>([
     ['one picture', 1, json([{ SliderImgList: 'https://p.example/1.png' }]), null],
     ['an empty list', 0, json([]), null],
+    [
+      'an element without an address',
+      2,
+      json([{}, { SliderImgList: 'https://p.example/2.png' }]),
+      null,
+    ],
     ['an element that is not an object', 0, json([{ SliderImgList: 'a' }, 'b']), unreadable],
     ['a picture address that is not text', 0, json([{ SliderImgList: 3 }]), unreadable],
     ['a body that is not a list', 0, json({ SliderImgList: 'a' }), unreadable],
