@@ -248,11 +248,15 @@ describe('ACInfoPage details', () => {
     const { asked } = await showProduct({ url });
     expect(console.debug).toHaveBeenCalledWith(line);
     expect(asked).toEqual({});
-    expect(screen.getByText('Loading')).toHaveStyle({
-      fontSize: 18,
-      color: '#737373',
-      textAlign: 'center',
-    });
+    const loading = screen.getByText('Loading');
+    expect(loading).toHaveStyle({ fontSize: 18, color: '#737373', textAlign: 'center' });
+    // centred in the room the body has
+    expect(loading.parent).toHaveStyle({ flex: 1, alignItems: 'center', justifyContent: 'center' });
+    expect(StyleSheet.flatten(loading.parent!.parent!.parent!.props.contentContainerStyle)).toEqual(
+      {
+        flexGrow: 1,
+      },
+    );
     expect(dots()).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
   });
