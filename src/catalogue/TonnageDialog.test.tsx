@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
 import { Dimensions, Keyboard, Platform, Pressable, StyleSheet, Text } from 'react-native';
@@ -42,7 +42,15 @@ describe('TonnageDialog', () => {
     expect(screen.getByRole('header', { name: 'Enter your room size in feet' })).toBeOnTheScreen();
     // the dialog is named by its title for screen readers
     expect(screen.getByLabelText('Enter your room size in feet')).toBeOnTheScreen();
-    expect(areaShown()).toBe('0.ft2');
+    // one row: the length field, "X", the width field, "=" and the area
+    const row = screen.getByText('X').parent!;
+    expect(row.children[0]).toBe(field('Length').parent);
+    expect(row.children[2]).toBe(field('Width').parent);
+    expect(
+      within(row)
+        .getAllByText(/./)
+        .map((text) => text.props.children),
+    ).toEqual(['X', '=', '0.ft2']);
     await type('Length', '12');
     expect(areaShown()).toBe('0.ft2');
     await type('Width', '10');
@@ -156,15 +164,15 @@ describe('TonnageDialog', () => {
   });
 
   it.each([
-    ['a typed fourth character', '1000', '100'],
-    ['a pasted longer text', '12345', '123'],
-  ])('cuts %s off', async (_case, text, kept) => {
+    ['a typed fourth character', 'Length', 'Width', '1000', '100'],
+    ['a pasted longer text', 'Width', 'Length', '12345', '123'],
+  ] as const)('cuts %s off (%s)', async (_case, name, other, text, kept) => {
     await openDialog();
-    expect(field('Length').props.maxLength).toBe(3);
-    expect(field('Length').props.keyboardType).toBe('numeric');
-    await type('Length', text);
-    await type('Width', '2');
-    expect(field('Length').props.value).toBe(kept);
+    expect(field(name).props.maxLength).toBe(3);
+    expect(field(name).props.keyboardType).toBe('numeric');
+    await type(name, text);
+    await type(other, '2');
+    expect(field(name).props.value).toBe(kept);
     expect(areaShown()).toBe(`${Number(kept) * 2}.0.ft2`);
   });
 
