@@ -182,7 +182,10 @@ describe('Home tab requests', () => {
 
   it('sends its requests as its tab is selected, and the Home page built next takes their answers', async () => {
     const asked = answerHome(server, { products: () => HttpResponse.json(sampleProducts) });
-    tabPages.find((page) => page.label === 'Home')!.prepare!();
+    const prepare = tabPages.find((page) => page.label === 'Home')!.prepare!;
+    prepare();
+    // selected again before a page has taken them: nothing more is sent
+    prepare();
     await settle();
     expect(asked).toHaveLength(3);
     await renderApp('/');
