@@ -8,6 +8,7 @@ import { settings } from '../settings';
 import { close } from '../shell/navigation';
 import { backend, fakeBackend } from '../testing/backend';
 import { fakeLauncher } from '../testing/fakes';
+import { expectLooks, type Look } from '../testing/looks';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -144,7 +145,7 @@ describe('ACInfoPage details', () => {
     const book = () => screen.getByRole('button', { name: 'Book Now' });
     const brand = '#49B9B6';
     const darkGrey = '#616161';
-    const looks: [string, Element, object][] = [
+    const looks: Look[] = [
       ['the title', text('Breeze'), { color: brand, fontSize: 16 }],
       ['the body above the bar', body().parent!, { flex: 1, marginBottom: 55 }],
       [
@@ -214,13 +215,7 @@ describe('ACInfoPage details', () => {
       ['its "Book Now" half', book(), { height: 50, backgroundColor: brand }],
       ['"Book Now"', text('Book Now'), { fontSize: 14, fontWeight: '600', color: '#FFFFFF' }],
     ];
-    const drawn = (element: Element, style: object) => {
-      const flat = StyleSheet.flatten(element.props.style) as Record<string, unknown>;
-      return Object.fromEntries(Object.keys(style).map((key) => [key, flat[key]]));
-    };
-    expect(looks.map(([name, element, style]) => [name, drawn(element, style)])).toEqual(
-      looks.map(([name, , style]) => [name, style]),
-    );
+    expectLooks(looks);
   });
 
   it('shows the servicing line under the other two when it is not "null"', async () => {

@@ -5,6 +5,7 @@ import { Dimensions, Linking, Platform, StyleSheet } from 'react-native';
 
 import { settings } from '../settings';
 import { fakeBackend } from '../testing/backend';
+import { expectLooks, type Look } from '../testing/looks';
 import { renderApp } from '../testing/renderApp';
 import { startHomeRequestsEarly } from './homeRequests';
 import { answerHome, gate, sampleProducts, settle } from '../testing/homeTestBackend';
@@ -45,7 +46,7 @@ describe('Home tab layout', () => {
     const offers = screen.getByRole('button', { name: 'Offers' });
     const white = '#FFFFFF';
     const heading = { fontWeight: 'bold', fontSize: 18, marginHorizontal: 20 };
-    const looks: [string, Element, object][] = [
+    const looks: Look[] = [
       ['the header', header.parent!, { width: '100%', height: 320 }],
       [
         'its panel',
@@ -100,13 +101,7 @@ describe('Home tab layout', () => {
       ["a tile's name", text('Frelto Breeze 1.5'), { fontWeight: 'bold', fontSize: 14 }],
       ["a tile's description", text('Split inverter'), { fontSize: 12, color: '#737373' }],
     ];
-    const drawn = (element: Element, style: object) => {
-      const flat = StyleSheet.flatten(element.props.style) as Record<string, unknown>;
-      return Object.fromEntries(Object.keys(style).map((key) => [key, flat[key]]));
-    };
-    expect(looks.map(([name, element, style]) => [name, drawn(element, style)])).toEqual(
-      looks.map(([name, , style]) => [name, style]),
-    );
+    expectLooks(looks);
     // the tile's shadow falls below it
     expect(StyleSheet.flatten(tile.parent!.props.style).boxShadow).toMatch(/^0px [1-9]\d*px /);
   });

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
-import { Dimensions, Keyboard, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Dimensions, Keyboard, Platform, Pressable, Text } from 'react-native';
 
 import { backend, fakeBackend } from '../testing/backend';
+import { expectLooks, type Look } from '../testing/looks';
 import { renderApp } from '../testing/renderApp';
 import { TonnageDialog } from './TonnageDialog';
 
@@ -64,9 +65,8 @@ describe('TonnageDialog', () => {
   it('draws the dialog as the calculator asks', async () => {
     await openDialog();
     const { width } = Dimensions.get('window');
-    type Element = ReturnType<typeof field>;
     const outlined = { height: 40, fontSize: 12, borderWidth: 1 };
-    const looks: [string, Element, object][] = [
+    const looks: Look[] = [
       ['the title', screen.getByText('Enter your room size in feet'), { fontSize: 14 }],
       ['the content', screen.getByText('X').parent!, { flexDirection: 'row' }],
       ['the length field', field('Length'), outlined],
@@ -75,13 +75,7 @@ describe('TonnageDialog', () => {
       ['its place', field('Width').parent!, { width: width / 6 }],
       ['the area', screen.getByText('0.ft2'), { fontSize: 12 }],
     ];
-    const drawn = (element: Element, style: object) => {
-      const flat = StyleSheet.flatten(element.props.style) as Record<string, unknown>;
-      return Object.fromEntries(Object.keys(style).map((key) => [key, flat[key]]));
-    };
-    expect(looks.map(([name, element, style]) => [name, drawn(element, style)])).toEqual(
-      looks.map(([name, , style]) => [name, style]),
-    );
+    expectLooks(looks);
   });
 
   it('searches 12 x 10 as 120.0 and opens the results titled with it', async () => {

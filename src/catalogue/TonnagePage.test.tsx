@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
-import { StyleSheet } from 'react-native';
 
 import { backend, fakeBackend } from '../testing/backend';
+import { expectLooks, type Look } from '../testing/looks';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -90,14 +90,8 @@ describe('TonnagePage', () => {
       await gate;
       return HttpResponse.json(models);
     });
-    const drawn = (element: Element, style: object) => {
-      // a scrolling body's look is its content's
-      const own = element.props.style ?? element.props.contentContainerStyle;
-      const flat = StyleSheet.flatten(own) as Record<string, unknown>;
-      return Object.fromEntries(Object.keys(style).map((key) => [key, flat[key]]));
-    };
     const brand = '#49B9B6';
-    const loading: [string, Element, object][] = [
+    const loading: Look[] = [
       ['the title', screen.getByText('AC for room size 120.0 ft2'), { color: brand, fontSize: 16 }],
       [
         '"Loading"',
@@ -109,7 +103,7 @@ describe('TonnagePage', () => {
     await settle();
     const tile = screen.getByRole('button', { name: 'Frelto Breeze, Split AC, 1.5 Ton' });
     const row = tile.parent!.parent!.parent!;
-    const looks: [string, Element, object][] = [
+    const looks: Look[] = [
       ...loading,
       ['the body', row.parent!.parent!, { padding: 15, gap: 12 }],
       ['a row', row, { flexDirection: 'row', gap: 10 }],
@@ -118,9 +112,7 @@ describe('TonnagePage', () => {
       ['its description', screen.getByText('Split AC'), { fontSize: 12, color: '#737373' }],
       ['its tonnage', screen.getByText('1.5 Ton'), { fontWeight: 'bold', fontSize: 10 }],
     ];
-    expect(looks.map(([name, element, style]) => [name, drawn(element, style)])).toEqual(
-      looks.map(([name, , style]) => [name, style]),
-    );
+    expectLooks(looks);
   });
 
   it('opens the product page of a tile with its five texts', async () => {
