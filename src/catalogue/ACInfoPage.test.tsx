@@ -218,6 +218,37 @@ describe('ACInfoPage details', () => {
     expectLooks(looks);
   });
 
+  it('shows an absent name, description, topic or warranty text as an empty line', async () => {
+    const {
+      ProductModel: _name,
+      ProductFt1Topic: _topic,
+      WarrantyWhole: _whole,
+      WarrantyComp: _comp,
+      FreeServicing: _servicing,
+      ...bare
+    } = record;
+    await showProduct({
+      details: () => HttpResponse.json([bare]),
+      url: '/product?title=Breeze&code=FB',
+    });
+    const lines = (element: Element) =>
+      element.children.map((line) => (line as Element).props.children as unknown);
+    const tonnage = screen.getByText('AVAILABLE TONNAGE : 1 Ton, 1.5 Ton, 2 Ton');
+    expect(lines(tonnage.parent!)).toEqual(['', '', 'AVAILABLE TONNAGE : 1 Ton, 1.5 Ton, 2 Ton']);
+    const topics = screen.getAllByTestId('key-feature').map((cell) => lines(cell).at(-1));
+    expect(topics).toEqual(['', 'Silent', 'Eco', 'Clean air']);
+    const warranty = screen.getByRole('header', { name: 'Warranties Details:' }).parent!;
+    expect(lines(warranty)).toEqual([
+      'Warranties Details:',
+      undefined,
+      '',
+      undefined,
+      '',
+      undefined,
+      '',
+    ]);
+  });
+
   it('shows the servicing line under the other two when it is not "null"', async () => {
     await showProduct({
       details: () => HttpResponse.json([{ ...record, FreeServicing: '2 free services' }]),
