@@ -7,7 +7,6 @@ import { answerHome, settle } from '../testing/homeTestBackend';
 
 const server = fakeBackend();
 
-
 describe('offers card', () => {
   it('shows the host offers picture stretched over the box, and asks for nothing itself', async () => {
     answerHome(server);
