@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { UserPrefs } from '../backend/userPrefs';
 import { settings } from '../settings';
 import { close } from '../shell/navigation';
 import { backend, fakeBackend } from '../testing/backend';
 import { fakeLauncher } from '../testing/fakes';
+import { expectLooks, type Look } from '../testing/looks';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -133,6 +134,121 @@ describe('ACInfoPage details', () => {
     expect(screen.getAllByText('null')).toHaveLength(1);
   });
 
+  it('draws the page as the product page asks', async () => {
+    await showProduct();
+    const { width } = Dimensions.get('window');
+    const text = (shown: string) => screen.getByText(shown);
+    const parent = (shown: string) => text(shown).parent!;
+    const call = () => screen.getByRole('button', { name: 'Call Now' });
+    // the scrolling body: the pictures, then the summary
+    const body = () => parent('Frelto Breeze 1.5').parent!.parent!;
+    const book = () => screen.getByRole('button', { name: 'Book Now' });
+    const brand = '#49B9B6';
+    const darkGrey = '#616161';
+    const looks: Look[] = [
+      ['the title', text('Breeze'), { color: brand, fontSize: 16 }],
+      ['the body above the bar', body().parent!, { flex: 1, marginBottom: 55 }],
+      [
+        'the pictures box',
+        parent('Frelto Breeze 1.5').parent!.children[0] as Element,
+        {
+          width: width - 20,
+          height: 200,
+          marginHorizontal: 10,
+          // darkest at the top right, lightest at the bottom left
+          backgroundImage:
+            'linear-gradient(to bottom left, #283593 10%, #303F9F 50%, #3949AB 70%, #5C6BC0 90%)',
+        },
+      ],
+      [
+        'the name',
+        text('Frelto Breeze 1.5'),
+        { fontSize: 14, fontWeight: '600', color: '#212121' },
+      ],
+      ['the summary', parent('Frelto Breeze 1.5'), { backgroundColor: '#EEEEEE' }],
+      [
+        'the description',
+        text('Quiet and cool'),
+        { fontSize: 12, color: darkGrey, textAlign: 'justify' },
+      ],
+      [
+        'the tonnage',
+        text('AVAILABLE TONNAGE : 1 Ton, 1.5 Ton, 2 Ton'),
+        { fontSize: 10, color: darkGrey, textAlign: 'justify' },
+      ],
+      ['a heading', text('Major Features:'), { fontSize: 14, fontWeight: '500', color: darkGrey }],
+      ['the key features', parent('Turbo').parent!, { flexDirection: 'row' }],
+      ['a key feature', parent('Turbo'), { alignItems: 'center' }],
+      ['a key topic', text('Turbo'), { fontSize: 10, fontWeight: '600', textAlign: 'center' }],
+      ['a row of features', parent('- Auto restart'), { flexDirection: 'row' }],
+      ['a feature', text('- Auto restart'), { fontSize: 12, textAlign: 'left' }],
+      ['a warranty line', text('1 year on the whole unit'), { textAlign: 'left' }],
+      [
+        'the two buttons',
+        parent('Know More...').parent!.parent!,
+        { flexDirection: 'row', justifyContent: 'space-between' },
+      ],
+      ['"Know More..."', text('Know More...'), { fontSize: 12, fontStyle: 'italic', color: brand }],
+      [
+        'its pill',
+        parent('Know More...'),
+        { height: 38, width: width / 3.5, borderWidth: 1, borderColor: brand, borderRadius: 20 },
+      ],
+      ['"View Manual"', text('View Manual'), { fontSize: 12, color: '#FFFFFF' }],
+      [
+        'its pill',
+        parent('View Manual'),
+        { height: 40, width: width / 3.5, backgroundColor: brand, borderRadius: 20 },
+      ],
+      ['the pinned bar', call().parent!.parent!, { position: 'absolute', bottom: 0 }],
+      [
+        'the call/book bar',
+        call().parent!,
+        { flexDirection: 'row', width: '100%', backgroundColor: '#FFFFFF' },
+      ],
+      [
+        'its "Call Now" half',
+        call(),
+        { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+      ],
+      ['"Call Now"', text('Call Now'), { fontSize: 14, fontWeight: '600', color: '#2F4F4F' }],
+      ['its "Book Now" half', book(), { height: 50, backgroundColor: brand }],
+      ['"Book Now"', text('Book Now'), { fontSize: 14, fontWeight: '600', color: '#FFFFFF' }],
+    ];
+    expectLooks(looks);
+  });
+
+  it('shows an absent name, description, topic or warranty text as an empty line', async () => {
+    const {
+      ProductModel: _name,
+      ProductFt1Topic: _topic,
+      WarrantyWhole: _whole,
+      WarrantyComp: _comp,
+      FreeServicing: _servicing,
+      ...bare
+    } = record;
+    await showProduct({
+      details: () => HttpResponse.json([bare]),
+      url: '/product?title=Breeze&code=FB',
+    });
+    const lines = (element: Element) =>
+      element.children.map((line) => (line as Element).props.children as unknown);
+    const tonnage = screen.getByText('AVAILABLE TONNAGE : 1 Ton, 1.5 Ton, 2 Ton');
+    expect(lines(tonnage.parent!)).toEqual(['', '', 'AVAILABLE TONNAGE : 1 Ton, 1.5 Ton, 2 Ton']);
+    const topics = screen.getAllByTestId('key-feature').map((cell) => lines(cell).at(-1));
+    expect(topics).toEqual(['', 'Silent', 'Eco', 'Clean air']);
+    const warranty = screen.getByRole('header', { name: 'Warranties Details:' }).parent!;
+    expect(lines(warranty)).toEqual([
+      'Warranties Details:',
+      undefined,
+      '',
+      undefined,
+      '',
+      undefined,
+      '',
+    ]);
+  });
+
   it('shows the servicing line under the other two when it is not "null"', async () => {
     await showProduct({
       details: () => HttpResponse.json([{ ...record, FreeServicing: '2 free services' }]),
@@ -158,7 +274,15 @@ describe('ACInfoPage details', () => {
     const { asked } = await showProduct({ url });
     expect(console.debug).toHaveBeenCalledWith(line);
     expect(asked).toEqual({});
-    expect(screen.getByText('Loading')).toBeOnTheScreen();
+    const loading = screen.getByText('Loading');
+    expect(loading).toHaveStyle({ fontSize: 18, color: '#737373', textAlign: 'center' });
+    // centred in the room the body has
+    expect(loading.parent).toHaveStyle({ flex: 1, alignItems: 'center', justifyContent: 'center' });
+    expect(StyleSheet.flatten(loading.parent!.parent!.parent!.props.contentContainerStyle)).toEqual(
+      {
+        flexGrow: 1,
+      },
+    );
     expect(dots()).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
   });
@@ -269,6 +393,12 @@ describe('ProductInSlider', () => {
   it.each<[string, number, Answer, string | null]>([
     ['one picture', 1, json([{ SliderImgList: 'https://p.example/1.png' }]), null],
     ['an empty list', 0, json([]), null],
+    [
+      'an element without an address',
+      2,
+      json([{}, { SliderImgList: 'https://p.example/2.png' }]),
+      null,
+    ],
     ['an element that is not an object', 0, json([{ SliderImgList: 'a' }, 'b']), unreadable],
     ['a picture address that is not text', 0, json([{ SliderImgList: 3 }]), unreadable],
     ['a body that is not a list', 0, json({ SliderImgList: 'a' }), unreadable],

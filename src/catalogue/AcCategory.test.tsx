@@ -40,10 +40,6 @@ function isInside(node: { parent: unknown }, ancestor: unknown): boolean {
   return false;
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
 describe('product grid', () => {
   it('shows the indicator until the list answers, then one tile per model, two to a row', async () => {
     const { hold, release } = gate();

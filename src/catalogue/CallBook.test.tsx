@@ -23,7 +23,6 @@ async function settle() {
 describe('CallBook before the store has answered', () => {
   it('waits for the read and opens the booking form for a logged-in user', async () => {
     jest.spyOn(console, 'debug').mockImplementation(() => {});
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     await AsyncStorage.setItem('isLogin', 'false');
     let formsOpened = 0;
     let release: () => void = () => {};

@@ -1,10 +1,11 @@
 import * as Font from 'expo-font';
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
-import { Linking, Platform } from 'react-native';
+import { Dimensions, Linking, Platform, StyleSheet } from 'react-native';
 
 import { settings } from '../settings';
 import { fakeBackend } from '../testing/backend';
+import { expectLooks, type Look } from '../testing/looks';
 import { renderApp } from '../testing/renderApp';
 import { startHomeRequestsEarly } from './homeRequests';
 import { answerHome, gate, sampleProducts, settle } from '../testing/homeTestBackend';
@@ -19,7 +20,6 @@ const envelope = (code: unknown) => () =>
 beforeEach(() => {
   // Linking's methods are plain mocks of the test preset: start each test without earlier calls.
   jest.clearAllMocks();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('Home tab layout', () => {
@@ -32,6 +32,78 @@ describe('Home tab layout', () => {
     expect(screen.getByRole('header', { name: 'Frelto Air Conditioners' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Offers' })).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: /^Frelto Breeze 1\.5/ })).toBeOnTheScreen();
+  });
+
+  it('draws the tab as the Home tab asks', async () => {
+    answerHome(server, { products: () => HttpResponse.json(sampleProducts) });
+    await renderApp('/');
+    const tile = await screen.findByRole('button', { name: 'Frelto Breeze 1.5, Split inverter' });
+    type Element = typeof tile;
+    const { width } = Dimensions.get('window');
+    const text = (shown: string) => screen.getByText(shown);
+    const greeting = text('Explore Frelto').parent!.parent!;
+    const header = greeting.parent!;
+    const offers = screen.getByRole('button', { name: 'Offers' });
+    const white = '#FFFFFF';
+    const heading = { fontWeight: 'bold', fontSize: 18, marginHorizontal: 20 };
+    const looks: Look[] = [
+      ['the header', header.parent!, { width: '100%', height: 320 }],
+      [
+        'its panel',
+        header.parent!.children[0] as Element,
+        {
+          position: 'absolute',
+          height: 230,
+          backgroundColor: '#49B9B6',
+          borderBottomLeftRadius: 30,
+          borderBottomRightRadius: 30,
+        },
+      ],
+      ['what stands on it', header, { marginHorizontal: 20, marginTop: 25 }],
+      [
+        'the greeting and settings',
+        greeting,
+        { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 20 },
+      ],
+      [
+        '"Explore Frelto"',
+        text('Explore Frelto'),
+        { color: white, fontWeight: 'bold', fontSize: 20 },
+      ],
+      [
+        '"Made for Human"',
+        text('Made for Human'),
+        { color: white, fontWeight: 'bold', fontSize: 20, marginTop: 5 },
+      ],
+      [
+        'the pictures card',
+        header.children[2] as Element,
+        {
+          alignSelf: 'center',
+          width: Math.min(width / 1.1, width - 40),
+          height: 170,
+          backgroundColor: white,
+          borderRadius: 20,
+          boxShadow: '0px 10px 10px rgba(0, 0, 0, 0.12)',
+        },
+      ],
+      ['"Offers"', screen.getByRole('header', { name: 'Offers' }), heading],
+      ['the offers card', offers.parent!, { marginHorizontal: 20 }],
+      ['its box', offers, { width: '100%', height: 100, backgroundColor: '#9E9E9E' }],
+      ['its picture', offers.children[0] as Element, { width: '100%', height: '100%' }],
+      [
+        '"Frelto Air Conditioners"',
+        screen.getByRole('header', { name: 'Frelto Air Conditioners' }),
+        heading,
+      ],
+      ['the grid', screen.getByLabelText('Products').parent!, { marginHorizontal: 20 }],
+      ['a tile', tile.parent!, { height: 280, backgroundColor: white }],
+      ["a tile's name", text('Frelto Breeze 1.5'), { fontWeight: 'bold', fontSize: 14 }],
+      ["a tile's description", text('Split inverter'), { fontSize: 12, color: '#737373' }],
+    ];
+    expectLooks(looks);
+    // the tile's shadow falls below it
+    expect(StyleSheet.flatten(tile.parent!.props.style).boxShadow).toMatch(/^0px [1-9]\d*px /);
   });
 
   it('opens the tonnage calculator from the floating button, and "Cancel" closes it', async () => {
@@ -105,7 +177,10 @@ describe('Home tab requests', () => {
 
   it('sends its requests as its tab is selected, and the Home page built next takes their answers', async () => {
     const asked = answerHome(server, { products: () => HttpResponse.json(sampleProducts) });
-    tabPages.find((page) => page.label === 'Home')!.prepare!();
+    const prepare = tabPages.find((page) => page.label === 'Home')!.prepare!;
+    prepare();
+    // selected again before a page has taken them: nothing more is sent
+    prepare();
     await settle();
     expect(asked).toHaveLength(3);
     await renderApp('/');

@@ -19,10 +19,6 @@ const pictures =
   () =>
     HttpResponse.json(addresses.map((address) => ({ SliderImgList: address })));
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
 describe('home pictures', () => {
   it('asks with an empty body and shows the pictures in order with one dot each, moving every 3 seconds', async () => {
     let body: string | null = null;

@@ -7,10 +7,6 @@ import { answerHome, settle } from '../testing/homeTestBackend';
 
 const server = fakeBackend();
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
 describe('offers card', () => {
   it('shows the host offers picture stretched over the box, and asks for nothing itself', async () => {
     answerHome(server);

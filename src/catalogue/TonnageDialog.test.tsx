@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
-import { Keyboard, Platform, Pressable, Text } from 'react-native';
+import { Dimensions, Keyboard, Platform, Pressable, Text } from 'react-native';
 
 import { backend, fakeBackend } from '../testing/backend';
+import { expectLooks, type Look } from '../testing/looks';
 import { renderApp } from '../testing/renderApp';
 import { TonnageDialog } from './TonnageDialog';
 
@@ -42,7 +43,15 @@ describe('TonnageDialog', () => {
     expect(screen.getByRole('header', { name: 'Enter your room size in feet' })).toBeOnTheScreen();
     // the dialog is named by its title for screen readers
     expect(screen.getByLabelText('Enter your room size in feet')).toBeOnTheScreen();
-    expect(areaShown()).toBe('0.ft2');
+    // one row: the length field, "X", the width field, "=" and the area
+    const row = screen.getByText('X').parent!;
+    expect(row.children[0]).toBe(field('Length').parent);
+    expect(row.children[2]).toBe(field('Width').parent);
+    expect(
+      within(row)
+        .getAllByText(/./)
+        .map((text) => text.props.children),
+    ).toEqual(['X', '=', '0.ft2']);
     await type('Length', '12');
     expect(areaShown()).toBe('0.ft2');
     await type('Width', '10');
@@ -51,6 +60,22 @@ describe('TonnageDialog', () => {
     expect(areaShown()).toBe('1.2000000000000002.ft2');
     // a side not yet typed is an ordinary state: nothing goes to the error log
     expect(logged).not.toHaveBeenCalled();
+  });
+
+  it('draws the dialog as the calculator asks', async () => {
+    await openDialog();
+    const { width } = Dimensions.get('window');
+    const outlined = { height: 40, fontSize: 12, borderWidth: 1 };
+    const looks: Look[] = [
+      ['the title', screen.getByText('Enter your room size in feet'), { fontSize: 14 }],
+      ['the content', screen.getByText('X').parent!, { flexDirection: 'row' }],
+      ['the length field', field('Length'), outlined],
+      ['its place', field('Length').parent!, { width: width / 6 }],
+      ['the width field', field('Width'), outlined],
+      ['its place', field('Width').parent!, { width: width / 6 }],
+      ['the area', screen.getByText('0.ft2'), { fontSize: 12 }],
+    ];
+    expectLooks(looks);
   });
 
   it('searches 12 x 10 as 120.0 and opens the results titled with it', async () => {
@@ -133,15 +158,15 @@ describe('TonnageDialog', () => {
   });
 
   it.each([
-    ['a typed fourth character', '1000', '100'],
-    ['a pasted longer text', '12345', '123'],
-  ])('cuts %s off', async (_case, text, kept) => {
+    ['a typed fourth character', 'Length', 'Width', '1000', '100'],
+    ['a pasted longer text', 'Width', 'Length', '12345', '123'],
+  ] as const)('cuts %s off (%s)', async (_case, name, other, text, kept) => {
     await openDialog();
-    expect(field('Length').props.maxLength).toBe(3);
-    expect(field('Length').props.keyboardType).toBe('numeric');
-    await type('Length', text);
-    await type('Width', '2');
-    expect(field('Length').props.value).toBe(kept);
+    expect(field(name).props.maxLength).toBe(3);
+    expect(field(name).props.keyboardType).toBe('numeric');
+    await type(name, text);
+    await type(other, '2');
+    expect(field(name).props.value).toBe(kept);
     expect(areaShown()).toBe(`${Number(kept) * 2}.0.ft2`);
   });
 
@@ -150,6 +175,7 @@ describe('TonnageDialog', () => {
     await type('Length', '12');
     await type('Width', '10');
     // the backdrop sits behind the modal dialog, out of screen readers' reach
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name, includeHiddenElements: true }));
     expect(screen.queryByText('Enter your room size in feet')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Tonnage' }));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 
 import { backend, fakeBackend } from '../testing/backend';
+import { expectLooks, type Look } from '../testing/looks';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -44,6 +45,8 @@ async function showResults(answer: () => Response | Promise<Response>) {
   return app;
 }
 
+type Element = ReturnType<typeof screen.getByText>;
+
 const tiles = () =>
   screen.queryAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Back');
 
@@ -70,6 +73,46 @@ describe('TonnagePage', () => {
       'Frelto Mini',
     ]);
     expect(screen.getByText('1.5 Ton')).toBeOnTheScreen();
+    // two places to a row, each tile one column wide: the last row's right-hand place stays empty
+    const rows = tiles()[0]!.parent!.parent!.parent!.parent!.children as Element[];
+    expect(
+      rows.map((row) => row.children.map((cell) => (cell as Element).children.length)),
+    ).toEqual([
+      [1, 1],
+      [1, 0],
+    ]);
+  });
+
+  it('draws the results as the page asks', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    await showResults(async () => {
+      await gate;
+      return HttpResponse.json(models);
+    });
+    const brand = '#49B9B6';
+    const loading: Look[] = [
+      ['the title', screen.getByText('AC for room size 120.0 ft2'), { color: brand, fontSize: 16 }],
+      [
+        '"Loading"',
+        screen.getByText('Loading'),
+        { fontSize: 18, color: '#737373', textAlign: 'center' },
+      ],
+    ];
+    release();
+    await settle();
+    const tile = screen.getByRole('button', { name: 'Frelto Breeze, Split AC, 1.5 Ton' });
+    const row = tile.parent!.parent!.parent!;
+    const looks: Look[] = [
+      ...loading,
+      ['the body', row.parent!.parent!, { padding: 15, gap: 12 }],
+      ['a row', row, { flexDirection: 'row', gap: 10 }],
+      ['a tile', tile.parent!, { height: 290, backgroundColor: '#FFFFFF' }],
+      ['its name', screen.getByText('Frelto Breeze'), { fontWeight: 'bold', fontSize: 14 }],
+      ['its description', screen.getByText('Split AC'), { fontSize: 12, color: '#737373' }],
+      ['its tonnage', screen.getByText('1.5 Ton'), { fontWeight: 'bold', fontSize: 10 }],
+    ];
+    expectLooks(looks);
   });
 
   it('opens the product page of a tile with its five texts', async () => {
@@ -134,6 +177,7 @@ describe('TonnagePage', () => {
     ['no area', '/tonnage'],
     ['an empty area', '/tonnage?roomArea='],
     ['an area that is not a number', '/tonnage?roomArea=big'],
+    ['an area of spaces', '/tonnage?roomArea=%20%20'],
   ])('asks nothing for %s and keeps "Loading"', async (_case, url) => {
     let asked = 0;
     server.use(

@@ -61,7 +61,6 @@ beforeAll(() => process.on('unhandledRejection', noteUnhandled));
 afterAll(() => process.off('unhandledRejection', noteUnhandled));
 beforeEach(() => {
   unhandled.length = 0;
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('the web page of the Home tab', () => {

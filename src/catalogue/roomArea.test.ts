@@ -1,10 +1,6 @@
 import { areaText, controlTonnage, readSide, updatedArea } from './roomArea';
 
 describe('room area', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
-
   it.each([
     ['12', '10', '120.0'],
     ['12.5', '10', '125.0'],
@@ -19,6 +15,11 @@ describe('room area', () => {
     ['999', '999', '998001.0'],
     ['9e9', '9e9', '81000000000000000000.0'],
     ['1.', '2', '2.0'],
+    ['.25', '4', '1.0'],
+    ['+3', '2', '6.0'],
+    ['1E2', '2', '200.0'],
+    ['2.5e-1', '4', '1.0'],
+    ['1e+2', '2', '200.0'],
   ])('%s x %s gives %s', (length, width, area) => {
     expect(updatedArea(length, width, 'previous')).toBe(area);
   });
@@ -26,10 +27,11 @@ describe('room area', () => {
   it.each(['', '.', '-', '+', 'e', '1e', 'NaN', 'abc', '1,5', '0x1'])(
     'keeps the previous area when a side reads %j, and logs nothing',
     (side) => {
+      const error = jest.spyOn(console, 'error');
       expect(readSide(side)).toBeNull();
       expect(updatedArea(side, '10', '120.0')).toBe('120.0');
       expect(updatedArea('10', side, '44.5')).toBe('44.5');
-      expect(console.error).not.toHaveBeenCalled();
+      expect(error).not.toHaveBeenCalled();
     },
   );
 
