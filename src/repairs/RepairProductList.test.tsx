@@ -1,6 +1,6 @@
 import { act, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import {
   advance,
@@ -63,6 +63,21 @@ describe('RepairProductList list', () => {
         'Appointment Date: 2026-12-24',
       ],
     );
+  });
+
+  it('draws a card white with a light shadow, its lines on the left beside the "more" button', async () => {
+    answerPosts(server, listPath, { ComplainList: [request('k3x9qa')] });
+    await openList();
+    // the ticket line, in the column of lines, in the card
+    const card = screen.getByText('Support Ticket no: k3x9qa').parent!.parent!;
+    expect(StyleSheet.flatten(card.props.style)).toMatchObject({
+      flexDirection: 'row',
+      backgroundColor: '#FFFFFF',
+      boxShadow: expect.stringMatching(/^\S+ \S+ \S+ rgba\(0, 0, 0, 0\.[0-2]\d*\)$/),
+    });
+    const lines = card.children[0] as typeof card;
+    expect(lines).toHaveTextContent(/^Support Ticket no: k3x9qa.*Appointment Date: 2026-12-24$/);
+    expect(card.children[1]).toBe(screen.getByRole('button', { name: 'More for ticket k3x9qa' }));
   });
 
   it('lists every request when one has a member that is not text, drawing that member empty', async () => {

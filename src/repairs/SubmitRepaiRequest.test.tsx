@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import {
@@ -129,6 +130,57 @@ describe('SubmitRepaiRequest form', () => {
     ]);
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Cassette' }));
     expect(screen.getByRole('combobox', { name: 'Cassette' })).toBeOnTheScreen();
+  });
+
+  // a number below zero: the card is pulled up over the band
+  const negative = {
+    asymmetricMatch: (value: unknown) => typeof value === 'number' && value < 0,
+    toAsymmetricMatcher: () => 'a negative number',
+  };
+  const styleOf = (element: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(element.props.style as StyleProp<ViewStyle & TextStyle>);
+
+  it.each([
+    [
+      'the band text, white',
+      () => screen.getByText('Please fill form with required information.'),
+      { color: '#FFFFFF' },
+    ],
+    [
+      'the band, in the brand colour',
+      () => screen.getByText('Please fill form with required information.').parent!,
+      { backgroundColor: '#49B9B6' },
+    ],
+    [
+      'the card, white, overlapping the band',
+      () => screen.getByText('Air Conditoner Type:').parent!,
+      { backgroundColor: '#FFFFFF', marginTop: negative },
+    ],
+    [
+      'a section label, bold of size 14',
+      () => screen.getByText('Issue Topic:'),
+      { fontWeight: 'bold', fontSize: 14 },
+    ],
+    [
+      'the picture hint, grey',
+      () => screen.getByText('Please upload image of problem'),
+      // a grey: red, green and blue alike
+      { color: expect.stringMatching(/^#([0-9A-F]{2})\1\1$/i) },
+    ],
+    // the date's column on the left, the camera button on the right
+    [
+      'the row of date and camera',
+      () => screen.getByLabelText('Attach a picture').parent!,
+      { flexDirection: 'row' },
+    ],
+    [
+      'the camera button, in the brand colour',
+      () => screen.getByLabelText('Attach a picture'),
+      { backgroundColor: '#49B9B6' },
+    ],
+  ])('draws %s', async (_, element, style) => {
+    await openForm();
+    expect(styleOf(element())).toMatchObject(style);
   });
 
   it.each([
@@ -282,6 +334,7 @@ describe('SubmitRepaiRequest sending', () => {
     const picture = screen.getByLabelText('Attached picture');
     expect(picture.props.contentFit ?? picture.props.resizeMode).toBe('cover');
     expect(picture.props.contentPosition).toMatchObject({ top: 0 });
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: '100%', height: 200 });
     expect(screen.queryByText('Please upload image of problem')).toBeNull();
     await submitAndConfirm();
     expect(seen[0]!.CompProdImage).toBe(tinyPngBase64);
@@ -373,7 +426,9 @@ describe('SubmitRepaiRequest picture and date', () => {
     await openForm();
     expect(screen.queryByText('Pick an Image')).toBeNull();
     await press('Attach a picture');
-    expect(screen.getByRole('header', { name: 'Pick an Image' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Pick an Image' })).toHaveStyle({
+      fontWeight: 'bold',
+    });
     expect(screen.getAllByLabelText('Pick an Image')).not.toEqual([]);
     await tapOutsideAndBack();
     expect(screen.queryByText('Pick an Image')).toBeNull();
