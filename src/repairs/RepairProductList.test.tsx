@@ -1,4 +1,4 @@
-import { act, screen } from 'expo-router/testing-library';
+import { act, screen, within } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
 import { StyleSheet, Text } from 'react-native';
 
@@ -132,6 +132,10 @@ describe('RepairProductList list', () => {
   it('"Request Repair" opens the form on top; the back arrow hands "true" to the opener', async () => {
     answerPosts(server, listPath, { ComplainList: [] });
     const app = await openList();
+    // its icon: glyph U+E900 of the app's "Repair" font
+    const fab = screen.getByRole('button', { name: 'Request Repair' });
+    const glyph = within(fab).getByText('\uE900', { includeHiddenElements: true });
+    expect(glyph).toHaveStyle({ fontFamily: 'Repair' });
     await press('Request Repair');
     expect(app.getPathname()).toBe('/repairrequest');
     await act(async () => close());
