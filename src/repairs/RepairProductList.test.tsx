@@ -1,6 +1,6 @@
 import { act, screen, within } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import {
   advance,
@@ -18,6 +18,7 @@ import { clearUserPrefs } from '../backend/userPrefs';
 import { close } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
 import { tapOutsideAndBack } from '../testing/dialogs';
+import { aLightShadow, styleOf } from '../testing/looks';
 
 const server = fakeBackend();
 
@@ -70,10 +71,10 @@ describe('RepairProductList list', () => {
     await openList();
     // the ticket line, in the column of lines, in the card
     const card = screen.getByText('Support Ticket no: k3x9qa').parent!.parent!;
-    expect(StyleSheet.flatten(card.props.style)).toMatchObject({
+    expect(styleOf(card)).toMatchObject({
       flexDirection: 'row',
       backgroundColor: '#FFFFFF',
-      boxShadow: expect.stringMatching(/^\S+ \S+ \S+ rgba\(0, 0, 0, 0\.[0-2]\d*\)$/),
+      boxShadow: aLightShadow,
     });
     const lines = card.children[0] as typeof card;
     expect(lines).toHaveTextContent(/^Support Ticket no: k3x9qa.*Appointment Date: 2026-12-24$/);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import {
@@ -20,6 +20,7 @@ import { clearUserPrefs } from '../backend/userPrefs';
 import { backend, fakeBackend } from '../testing/backend';
 import { tapOutsideAndBack } from '../testing/dialogs';
 import { deviceFakes } from '../testing/fakes';
+import { aGrey, negative, styleOf } from '../testing/looks';
 
 const server = fakeBackend();
 
@@ -132,14 +133,6 @@ describe('SubmitRepaiRequest form', () => {
     expect(screen.getByRole('combobox', { name: 'Cassette' })).toBeOnTheScreen();
   });
 
-  // a number below zero: the card is pulled up over the band
-  const negative = {
-    asymmetricMatch: (value: unknown) => typeof value === 'number' && value < 0,
-    toAsymmetricMatcher: () => 'a negative number',
-  };
-  const styleOf = (element: { props: { style?: unknown } }) =>
-    StyleSheet.flatten(element.props.style as StyleProp<ViewStyle & TextStyle>);
-
   it.each([
     [
       'the band text, white',
@@ -164,8 +157,7 @@ describe('SubmitRepaiRequest form', () => {
     [
       'the picture hint, grey',
       () => screen.getByText('Please upload image of problem'),
-      // a grey: red, green and blue alike
-      { color: expect.stringMatching(/^#([0-9A-F]{2})\1\1$/i) },
+      { color: aGrey },
     ],
     // the date's column on the left, the camera button on the right
     [

@@ -1,0 +1,26 @@
+// Checks of how a screen draws an element, for the looks the screens are asked
+// for in words ("white", "bold", "side by side", "a light shadow"): the test
+// renderer draws no pixels, so these read the element's own style.
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+type Styled = { props: { style?: unknown } };
+
+/** The element's style, its arrays and sheets flattened into one object. */
+export const styleOf = (element: Styled): ViewStyle & TextStyle =>
+  (StyleSheet.flatten(element.props.style as ViewStyle & TextStyle) as
+    (ViewStyle & TextStyle) | undefined) ?? {};
+
+/** A number below zero: a card pulled up over the band above it. */
+export const negative = {
+  asymmetricMatch: (value: unknown) => typeof value === 'number' && value < 0,
+  toAsymmetricMatcher: () => 'a negative number',
+};
+
+/** A grey: red, green and blue alike. */
+export const aGrey = expect.stringMatching(/^#([0-9A-F]{2})\1\1$/i);
+
+/** A dark grey: red, green and blue alike, each below half. */
+export const aDarkGrey = expect.stringMatching(/^#([0-7][0-9A-F])\1\1$/i);
+
+/** A light shadow: black at an opacity below 0.3. */
+export const aLightShadow = expect.stringMatching(/^\S+ \S+ \S+ rgba\(0, 0, 0, 0\.[0-2]\d*\)$/);
