@@ -24,3 +24,20 @@ export const aDarkGrey = expect.stringMatching(/^#([0-7][0-9A-F])\1\1$/i);
 
 /** A light shadow: black at an opacity below 0.3. */
 export const aLightShadow = expect.stringMatching(/^\S+ \S+ \S+ rgba\(0, 0, 0, 0\.[0-2]\d*\)$/);
+
+/** A number above zero: a radius that rounds the corners. */
+export const positive = {
+  asymmetricMatch: (value: unknown) => typeof value === 'number' && value > 0,
+  toAsymmetricMatcher: () => 'a positive number',
+};
+
+/** A width or height that draws something: above zero, in units or per cent. */
+export const aSize = {
+  asymmetricMatch: (value: unknown) =>
+    (typeof value === 'number' && value > 0) ||
+    (typeof value === 'string' && /^[1-9]\d*(\.\d+)?%$/.test(value)),
+  toAsymmetricMatcher: () => 'a size above zero',
+};
+
+/** A colour written out, as "#RRGGBB". */
+export const aColour = expect.stringMatching(/^#[0-9A-F]{6}$/i);
