@@ -18,7 +18,7 @@ import { clearUserPrefs } from '../backend/userPrefs';
 import { close } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
 import { tapOutsideAndBack } from '../testing/dialogs';
-import { aLightShadow, styleOf } from '../testing/looks';
+import { aLightShadow, ionicon, styleOf } from '../testing/looks';
 
 const server = fakeBackend();
 
@@ -78,7 +78,10 @@ describe('RepairProductList list', () => {
     });
     const lines = card.children[0] as typeof card;
     expect(lines).toHaveTextContent(/^Support Ticket no: k3x9qa.*Appointment Date: 2026-12-24$/);
-    expect(card.children[1]).toBe(screen.getByRole('button', { name: 'More for ticket k3x9qa' }));
+    const more = screen.getByRole('button', { name: 'More for ticket k3x9qa' });
+    expect(card.children[1]).toBe(more);
+    // three vertical dots
+    expect(within(more).getByText(ionicon('ellipsis-vertical'))).toBeOnTheScreen();
   });
 
   it('lists every request when one has a member that is not text, drawing that member empty', async () => {

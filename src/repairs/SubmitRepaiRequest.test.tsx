@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-root-toast';
@@ -20,7 +20,7 @@ import { clearUserPrefs } from '../backend/userPrefs';
 import { backend, fakeBackend } from '../testing/backend';
 import { tapOutsideAndBack } from '../testing/dialogs';
 import { deviceFakes } from '../testing/fakes';
-import { aGrey, negative, styleOf } from '../testing/looks';
+import { aGrey, ionicon, negative, styleOf } from '../testing/looks';
 
 const server = fakeBackend();
 
@@ -417,6 +417,12 @@ describe('SubmitRepaiRequest picture and date', () => {
   it('names the picture-source sheet "Pick an Image"; a tap outside closes it with no picture', async () => {
     await openForm();
     expect(screen.queryByText('Pick an Image')).toBeNull();
+    // the button's white camera
+    const camera = within(screen.getByRole('button', { name: 'Attach a picture' })).getByText(
+      ionicon('camera'),
+      { includeHiddenElements: true },
+    );
+    expect(camera).toHaveStyle({ color: '#FFFFFF' });
     await press('Attach a picture');
     expect(screen.getByRole('header', { name: 'Pick an Image' })).toHaveStyle({
       fontWeight: 'bold',

@@ -41,3 +41,14 @@ export const aSize = {
 
 /** A colour written out, as "#RRGGBB". */
 export const aColour = expect.stringMatching(/^#[0-9A-F]{6}$/i);
+
+/** The character the icon library draws for one of its Ionicons glyphs ("camera"). */
+export function ionicon(name: string): string {
+  // the library's own map of names to code points, not the app's copy of it
+  const glyphs = jest.requireActual<Record<string, number>>(
+    '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
+  );
+  const code = glyphs[name];
+  if (code === undefined) throw new Error(`no Ionicons glyph "${name}"`);
+  return String.fromCodePoint(code);
+}
