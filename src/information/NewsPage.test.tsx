@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { gate, settle } from '../testing/homeTestBackend';
 import { answerInTurn, errorLog, pullList, wait, type Reply } from '../testing/listTestKit';
 import { fakeBackend } from '../testing/backend';
+import { aColour, aGrey, aSize, positive, styleOf } from '../testing/looks';
 import { pictureAddresses } from '../testing/pictures';
 import { renderApp } from '../testing/renderApp';
 
@@ -80,13 +81,47 @@ describe('NewsPage', () => {
       'https://pictures.test/news/1.png?w=640&v=%2F2',
       'https://pictures.test/news/2.png',
     ]);
-    expect(StyleSheet.flatten(screen.getByText(posts[0]!.Title).props.style)).toMatchObject({
-      color: '#49B9B6',
-      fontSize: 18,
-    });
     // one request, an empty POST
     expect(asked.count).toBe(1);
     expect(asked.bodies).toEqual(['']);
+  });
+
+  // the card's parts, top to bottom: picture, divider, title, date
+  const card = () =>
+    screen.getByRole('button', { name: `${posts[0]!.Title}, Published on: 2026-12-01` });
+  const part = (i: number) => () => card().children[i] as ReturnType<typeof card>;
+  it.each([
+    [
+      'the card, white, 255 high, as wide as the screen',
+      card,
+      { backgroundColor: '#FFFFFF', height: 255, width: '100%' },
+    ],
+    [
+      'the picture box, 150 high, the picture centred',
+      part(0),
+      { height: 150, alignItems: 'center' },
+    ],
+    // a picture without a width would not be drawn at all
+    [
+      'the picture, 150 high with rounded corners',
+      () => part(0)().children[0] as ReturnType<typeof card>,
+      { height: 150, width: aSize, borderRadius: positive },
+    ],
+    [
+      'the divider, a thin line',
+      part(1),
+      { height: StyleSheet.hairlineWidth, backgroundColor: aColour },
+    ],
+    [
+      'the title, in the brand colour, bold, size 18',
+      part(2),
+      { color: '#49B9B6', fontSize: 18, fontWeight: 'bold', letterSpacing: 0.5 },
+    ],
+    ['the date, grey, size 12', part(3), { color: aGrey, fontSize: 12, letterSpacing: 0.2 }],
+  ])('draws %s', async (_, element, style) => {
+    answerNews(newsList(posts));
+    await openNews();
+    expect(styleOf(element())).toMatchObject(style);
   });
 
   it('shows an empty page, not "Loading News...", for an empty "NewsList"', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { settings } from '../settings';
 import { fakeBackend } from '../testing/backend';
 import { fakeLauncher } from '../testing/fakes';
+import { styleOf } from '../testing/looks';
 import { renderApp } from '../testing/renderApp';
 
 // the Home tab under the settings screen asks the backend for its content
@@ -36,6 +37,32 @@ describe('SettingScreen', () => {
       'Privacy Policy',
       'Terms & Conditions',
     ]);
+  });
+
+  const column = () => {
+    let node = screen.getByText('About').parent;
+    while (node && !node.props.contentContainerStyle) node = node.parent;
+    return node!;
+  };
+  it.each([
+    ['"About"', () => screen.getByText('About'), { fontWeight: 'bold', fontSize: 16 }],
+    [
+      'the about text',
+      () => screen.getByText(/^Frelto AC mobile application/),
+      { color: '#000000', fontSize: 14 },
+    ],
+    ['"Version"', () => screen.getByText('Version'), { fontWeight: 'bold', fontSize: 16 }],
+    ['the version', () => screen.getByText('1.2'), { color: '#000000', fontSize: 14 }],
+    ['an entry', () => screen.getByText('Report Bug'), { fontWeight: 'bold', fontSize: 16 }],
+    // the scrolling column that holds them all
+    [
+      'the column, left-aligned',
+      () => ({ props: { style: column().props.contentContainerStyle } }),
+      { alignItems: 'flex-start' },
+    ],
+  ])('draws %s as the screen asks', async (_, element, style) => {
+    await renderApp('/settings');
+    expect(styleOf(element())).toMatchObject(style);
   });
 
   it.each([

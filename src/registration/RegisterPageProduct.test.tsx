@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
 import { Keyboard } from 'react-native';
 
@@ -17,6 +17,7 @@ import {
 import { fakeBackend } from '../testing/backend';
 import { tapOutsideAndBack } from '../testing/dialogs';
 import { deviceFakes } from '../testing/fakes';
+import { negative, styleOf } from '../testing/looks';
 import { customer, logIn, openScreen } from '../testing/recordsTestKit';
 
 const server = fakeBackend();
@@ -61,6 +62,66 @@ async function pickDay(date: Date) {
   await press(screen.getByLabelText(/^Bill \/Invoice Date: /).props.accessibilityLabel);
   await act(async () => fireEvent(datePicker(), 'change', { type: 'set' }, date));
 }
+
+describe('RegisterPageProduct page', () => {
+  // the label's column, their row, the card
+  const card = () => screen.getByText('Serial No:').parent!.parent!.parent!;
+  it.each([
+    [
+      'the band, in the brand colour',
+      () => screen.getByText('Please Register your product.').parent!,
+      { backgroundColor: '#49B9B6' },
+    ],
+    [
+      'the band text, white',
+      () => screen.getByText('Please Register your product.'),
+      { color: '#FFFFFF' },
+    ],
+    [
+      'the card, white, over the lower part of the band',
+      card,
+      { backgroundColor: '#FFFFFF', marginTop: negative },
+    ],
+    // serial number and date on the left, "Scan" and the bill number on the right
+    [
+      'the two columns side by side',
+      () => screen.getByText('Serial No:').parent!.parent!,
+      { flexDirection: 'row' },
+    ],
+    ['"Serial No:" in bold', () => screen.getByText('Serial No:'), { fontWeight: 'bold' }],
+    [
+      '"Bill /Invoice Date:" in bold',
+      () => screen.getByText('Bill /Invoice Date:'),
+      { fontWeight: 'bold' },
+    ],
+    ['"Bill No:" in bold', () => screen.getByText('Bill No:'), { fontWeight: 'bold' }],
+    [
+      '"Scan" on the brand colour',
+      () => screen.getByRole('button', { name: 'Scan' }),
+      { backgroundColor: '#49B9B6' },
+    ],
+    ['"Scan" in white', () => screen.getByText('Scan'), { color: '#FFFFFF' }],
+    // the invoice glyph in front of the field
+    [
+      'the bill number box, glyph and field in a row',
+      () => screen.getByLabelText('Bill No').parent!,
+      { flexDirection: 'row' },
+    ],
+  ])('draws %s', async (_, element, style) => {
+    await openForm();
+    expect(styleOf(element())).toMatchObject(style);
+  });
+
+  it("draws its glyphs from the app's own fonts: the air conditioner, the barcode, the invoice in front of the bill number", async () => {
+    await openForm();
+    const glyph = (around: Parameters<typeof within>[0], text: string) =>
+      styleOf(within(around).getByText(text, { includeHiddenElements: true })).fontFamily;
+    const band = screen.getByText('Please Register your product.').parent!;
+    expect(glyph(band, '\uE900')).toBe('Airconditioner');
+    expect(glyph(screen.getByRole('button', { name: 'Scan' }), '\uE901')).toBe('Barcode');
+    expect(glyph(screen.getByLabelText('Bill No').parent!, '\uE900')).toBe('Invoice');
+  });
+});
 
 describe('RegisterPageProduct local check', () => {
   it('"Register" with nothing scanned: the size-14 toast, no request, and the 16 X without "S.N "', async () => {

@@ -16,6 +16,7 @@ import {
 import { clearUserPrefs } from '../backend/userPrefs';
 import { close } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
+import { aDarkGrey, aLightShadow, styleOf } from '../testing/looks';
 import { pictureAddresses } from '../testing/pictures';
 import { expectFirstLoad, logIn, openScreen, pull, spinning } from '../testing/recordsTestKit';
 
@@ -63,6 +64,20 @@ describe('RegisterProductList', () => {
     expect(pictureAddresses('http://127.0.0.1:8787/frelto_img/products/')).toEqual([
       'http://127.0.0.1:8787/frelto_img/products/frt1001.png',
     ]);
+  });
+
+  it('draws a card white with a light shadow, the picture beside its lines in semi-bold dark grey', async () => {
+    answerPosts(server, listPath, { RegProductList: [unit] });
+    await openList();
+    // the line, in the column of lines, in the card
+    const line = screen.getByText('Model No.: FRT1001');
+    const card = line.parent!.parent!;
+    expect(styleOf(card)).toMatchObject({
+      flexDirection: 'row',
+      backgroundColor: '#FFFFFF',
+      boxShadow: aLightShadow,
+    });
+    expect(styleOf(line)).toMatchObject({ fontWeight: '600', color: aDarkGrey });
   });
 
   it('lists every unit when some have members that are not text, drawing those members empty', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { close } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
 import { deviceFakes } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
@@ -43,6 +44,14 @@ describe('scanBarcode', () => {
       { end: () => press('Cancel') },
       { ok: false, code: 'CANCELLED' },
     ],
+    // the scanner screen closed with anything but a scanner's outcome
+    ...['not JSON', '"FR1001"', '{"ok":true}', '{"text":"FR1001"}'].map(
+      (result): [string, { end: () => Promise<unknown> }, ScanOutcome] => [
+        `"SCANNER_ERROR" when it closes with ${result}`,
+        { end: () => act(async () => close(result)) },
+        { ok: false, code: 'SCANNER_ERROR' },
+      ],
+    ),
   ])(
     'opens the scanner over the screen and hands back %s',
     async (_, { refused, end }, expected) => {

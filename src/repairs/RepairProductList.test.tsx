@@ -1,4 +1,4 @@
-import { act, screen } from 'expo-router/testing-library';
+import { act, screen, within } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
@@ -18,6 +18,7 @@ import { clearUserPrefs } from '../backend/userPrefs';
 import { close } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
 import { tapOutsideAndBack } from '../testing/dialogs';
+import { aLightShadow, ionicon, styleOf } from '../testing/looks';
 
 const server = fakeBackend();
 
@@ -63,6 +64,24 @@ describe('RepairProductList list', () => {
         'Appointment Date: 2026-12-24',
       ],
     );
+  });
+
+  it('draws a card white with a light shadow, its lines on the left beside the "more" button', async () => {
+    answerPosts(server, listPath, { ComplainList: [request('k3x9qa')] });
+    await openList();
+    // the ticket line, in the column of lines, in the card
+    const card = screen.getByText('Support Ticket no: k3x9qa').parent!.parent!;
+    expect(styleOf(card)).toMatchObject({
+      flexDirection: 'row',
+      backgroundColor: '#FFFFFF',
+      boxShadow: aLightShadow,
+    });
+    const lines = card.children[0] as typeof card;
+    expect(lines).toHaveTextContent(/^Support Ticket no: k3x9qa.*Appointment Date: 2026-12-24$/);
+    const more = screen.getByRole('button', { name: 'More for ticket k3x9qa' });
+    expect(card.children[1]).toBe(more);
+    // three vertical dots
+    expect(within(more).getByText(ionicon('ellipsis-vertical'))).toBeOnTheScreen();
   });
 
   it('lists every request when one has a member that is not text, drawing that member empty', async () => {
@@ -117,6 +136,10 @@ describe('RepairProductList list', () => {
   it('"Request Repair" opens the form on top; the back arrow hands "true" to the opener', async () => {
     answerPosts(server, listPath, { ComplainList: [] });
     const app = await openList();
+    // its icon: glyph U+E900 of the app's "Repair" font
+    const fab = screen.getByRole('button', { name: 'Request Repair' });
+    const glyph = within(fab).getByText('\uE900', { includeHiddenElements: true });
+    expect(glyph).toHaveStyle({ fontFamily: 'Repair' });
     await press('Request Repair');
     expect(app.getPathname()).toBe('/repairrequest');
     await act(async () => close());

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import {
@@ -19,6 +20,7 @@ import { clearUserPrefs } from '../backend/userPrefs';
 import { backend, fakeBackend } from '../testing/backend';
 import { tapOutsideAndBack } from '../testing/dialogs';
 import { deviceFakes } from '../testing/fakes';
+import { aGrey, ionicon, negative, styleOf } from '../testing/looks';
 
 const server = fakeBackend();
 
@@ -129,6 +131,48 @@ describe('SubmitRepaiRequest form', () => {
     ]);
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Cassette' }));
     expect(screen.getByRole('combobox', { name: 'Cassette' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'the band text, white',
+      () => screen.getByText('Please fill form with required information.'),
+      { color: '#FFFFFF' },
+    ],
+    [
+      'the band, in the brand colour',
+      () => screen.getByText('Please fill form with required information.').parent!,
+      { backgroundColor: '#49B9B6' },
+    ],
+    [
+      'the card, white, overlapping the band',
+      () => screen.getByText('Air Conditoner Type:').parent!,
+      { backgroundColor: '#FFFFFF', marginTop: negative },
+    ],
+    [
+      'a section label, bold of size 14',
+      () => screen.getByText('Issue Topic:'),
+      { fontWeight: 'bold', fontSize: 14 },
+    ],
+    [
+      'the picture hint, grey',
+      () => screen.getByText('Please upload image of problem'),
+      { color: aGrey },
+    ],
+    // the date's column on the left, the camera button on the right
+    [
+      'the row of date and camera',
+      () => screen.getByLabelText('Attach a picture').parent!,
+      { flexDirection: 'row' },
+    ],
+    [
+      'the camera button, in the brand colour',
+      () => screen.getByLabelText('Attach a picture'),
+      { backgroundColor: '#49B9B6' },
+    ],
+  ])('draws %s', async (_, element, style) => {
+    await openForm();
+    expect(styleOf(element())).toMatchObject(style);
   });
 
   it.each([
@@ -282,6 +326,7 @@ describe('SubmitRepaiRequest sending', () => {
     const picture = screen.getByLabelText('Attached picture');
     expect(picture.props.contentFit ?? picture.props.resizeMode).toBe('cover');
     expect(picture.props.contentPosition).toMatchObject({ top: 0 });
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: '100%', height: 200 });
     expect(screen.queryByText('Please upload image of problem')).toBeNull();
     await submitAndConfirm();
     expect(seen[0]!.CompProdImage).toBe(tinyPngBase64);
@@ -372,8 +417,16 @@ describe('SubmitRepaiRequest picture and date', () => {
   it('names the picture-source sheet "Pick an Image"; a tap outside closes it with no picture', async () => {
     await openForm();
     expect(screen.queryByText('Pick an Image')).toBeNull();
+    // the button's white camera
+    const camera = within(screen.getByRole('button', { name: 'Attach a picture' })).getByText(
+      ionicon('camera'),
+      { includeHiddenElements: true },
+    );
+    expect(camera).toHaveStyle({ color: '#FFFFFF' });
     await press('Attach a picture');
-    expect(screen.getByRole('header', { name: 'Pick an Image' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Pick an Image' })).toHaveStyle({
+      fontWeight: 'bold',
+    });
     expect(screen.getAllByLabelText('Pick an Image')).not.toEqual([]);
     await tapOutsideAndBack();
     expect(screen.queryByText('Pick an Image')).toBeNull();
