@@ -1,5 +1,6 @@
 import * as firebaseMessaging from '@react-native-firebase/messaging';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import ioniconGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Platform, Text } from 'react-native';
 
@@ -12,6 +13,10 @@ import { tabPages } from './tabPages';
 
 // the Home tab under every screen asks the backend for its content
 fakeBackend();
+
+/** An Ionicons icon as the library draws it: its glyph for the name. */
+const ionicon = (name: 'home' | 'list' | 'map' | 'person') =>
+  String.fromCodePoint(ioniconGlyphs[name]);
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const selectedTab = () =>
@@ -48,14 +53,25 @@ describe('MainScreen tabs', () => {
     }
   });
 
-  it('shows the four tabs in order, each named by its label', async () => {
+  it('shows the four tabs in order, each named by its label under an icon of its meaning, selected or not', async () => {
     await renderApp('/');
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string)).toEqual([
-      'Home',
-      'News',
-      'Dealers',
-      'Account',
-    ]);
+    // each tab's texts: its icon's glyph (the icon library's own for the name), then its label
+    const drawn = () =>
+      screen.getAllByRole('tab').map((t) => [
+        t.props.accessibilityLabel as string,
+        within(t)
+          .getAllByText(/./, { includeHiddenElements: true })
+          .map((text) => [text.props.children as unknown].flat().join('')),
+      ]);
+    const tabs = [
+      ['Home', [ionicon('home'), 'Home']],
+      ['News', [ionicon('list'), 'News']],
+      ['Dealers', [ionicon('map'), 'Dealers']],
+      ['Account', [ionicon('person'), 'Account']],
+    ];
+    expect(drawn()).toEqual(tabs);
+    await fireEvent.press(tab('Dealers'));
+    expect(drawn()).toEqual(tabs);
   });
 
   it('builds a tab page anew each time its tab is selected', async () => {
