@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useTheme } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { http } from 'msw';
@@ -50,6 +51,17 @@ describe('start-up', () => {
     await act(async () => {});
     expect(screen.getByText('blank')).toBeOnTheScreen();
     expect(error).toHaveBeenCalledWith('Could not lock the orientation', refused);
+  });
+
+  it("gives every screen the brand colour as the theme's primary colour, on the light default", async () => {
+    function ThemeProbe() {
+      const { dark, colors } = useTheme();
+      return (
+        <Text>{`${dark ? 'dark' : 'light'} ${String(colors.primary)} ${String(colors.background)}`}</Text>
+      );
+    }
+    await renderApp('/', { index: ThemeProbe });
+    expect(screen.getByText('light #49B9B6 rgb(242, 242, 242)')).toBeOnTheScreen();
   });
 
   it('puts the main screen below a screen opened by its address', async () => {
