@@ -96,7 +96,7 @@ describe('MainScreen tabs', () => {
     expect(mounts).toEqual(['Home', 'News', 'Home']);
   });
 
-  it("starts a page's work as its tab is selected, before the page is built, and not for the selected tab", async () => {
+  it("starts a page's work as its tab is selected (Home's by the back button too), before the page is built, and not for the selected tab", async () => {
     const events: string[] = [];
     const pages = tabPages.map((p) => ({
       ...p,
@@ -108,14 +108,22 @@ describe('MainScreen tabs', () => {
       },
       prepare: () => events.push(`${p.label} prepared`),
     }));
+    const back = fakeBackButton();
     await renderApp('/probe', { probe: () => <MainScreen pages={pages} /> });
     await fireEvent.press(tab('Dealers'));
     await fireEvent.press(tab('Dealers'));
     await fireEvent.press(tab('Home'));
+    // the back button selects Home as a tap on its tab does
+    await fireEvent.press(tab('News'));
+    await pressBack(back);
     expect(events).toEqual([
       'Home built',
       'Dealers prepared',
       'Dealers built',
+      'Home prepared',
+      'Home built',
+      'News prepared',
+      'News built',
       'Home prepared',
       'Home built',
     ]);
