@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from 'expo-router/testing-library';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { settle, storedPrefs } from '../testing/signinTestKit';
 import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
@@ -53,6 +54,23 @@ async function openAccountTab() {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+const ancestors = (node: TestInstance): TestInstance[] => {
+  const list: TestInstance[] = [];
+  for (let up = node.parent; up; up = up.parent) list.push(up);
+  return list;
+};
+const styleOf = (node: TestInstance): ViewStyle =>
+  (StyleSheet.flatten(node.props.style as ViewStyle) as ViewStyle | undefined) ?? {};
+/** The innermost box holding both: the row or column that places them. */
+const boxAround = (a: TestInstance, b: TestInstance) => {
+  const aroundB = new Set(ancestors(b));
+  return ancestors(a).find((up) => aroundB.has(up))!;
+};
+/** The nearest box behind a node that is painted. */
+const paintedBehind = (node: TestInstance) =>
+  ancestors(node).find((up) => styleOf(up).backgroundColor !== undefined)!;
+const button = (name: string) => screen.getByRole('button', { name });
 
 async function logIn() {
   await saveNamePreference('Anita Mohanty', 'anita@example.com', '919876543210', false);
@@ -116,6 +134,44 @@ describe('UserPage', () => {
     expect(screen.getByText('anita@example.com')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Log Out' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+  });
+
+  it.each<[string, () => TestInstance, TextStyle]>([
+    [
+      'the header band in the brand colour',
+      () => paintedBehind(screen.getByText('Welcome, Anita Mohanty')),
+      { backgroundColor: '#49B9B6' },
+    ],
+    [
+      'the greeting on the left, "Log Out" on the right',
+      () => boxAround(screen.getByText('Welcome, Anita Mohanty'), button('Log Out')),
+      { flexDirection: 'row' },
+    ],
+    ['"Log Out" with a white outline', () => button('Log Out'), { borderColor: '#FFFFFF' }],
+    [
+      '"Frelto Customer" in bold',
+      () => screen.getByRole('header', { name: 'Frelto Customer' }),
+      { fontWeight: 'bold' },
+    ],
+    [
+      '"Frelto Help & Support" in bold',
+      () => screen.getByRole('header', { name: 'Frelto Help & Support' }),
+      { fontWeight: 'bold' },
+    ],
+    [
+      'the customer entries side by side',
+      () => boxAround(button('My Booking'), button('Request Repair')),
+      { flexDirection: 'row' },
+    ],
+    [
+      'the support entries side by side',
+      () => boxAround(button('Call Support'), button("FAQ's & Help")),
+      { flexDirection: 'row' },
+    ],
+  ])('draws %s', async (_look, find, style) => {
+    await logIn();
+    await openAccountTab();
+    expect(find()).toHaveStyle(style);
   });
 
   it.each([

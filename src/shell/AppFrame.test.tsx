@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useTheme } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { http } from 'msw';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
@@ -50,6 +51,34 @@ describe('start-up', () => {
     await act(async () => {});
     expect(screen.getByText('blank')).toBeOnTheScreen();
     expect(error).toHaveBeenCalledWith('Could not lock the orientation', refused);
+  });
+
+  it('in a browser, draws at once on the page drawn ahead of time, in its language, and lifts its inert', async () => {
+    const lock = jest.spyOn(ScreenOrientation, 'lockAsync');
+    // the page as the browser holds it (jest has no document of its own)
+    const page = { documentElement: { lang: '' }, body: { removeAttribute: jest.fn() } };
+    jest.replaceProperty(Platform, 'OS', 'web');
+    Object.defineProperty(globalThis, 'document', { value: page, configurable: true });
+    try {
+      await renderApp('/', { index: () => <Text>blank</Text> });
+      expect(screen.getByText('blank')).toBeOnTheScreen();
+      expect(lock).not.toHaveBeenCalled();
+      expect(page.documentElement.lang).toBe('en-US');
+      expect(page.body.removeAttribute.mock.calls).toEqual([['inert']]);
+    } finally {
+      delete (globalThis as { document?: unknown }).document;
+    }
+  });
+
+  it("gives every screen the brand colour as the theme's primary colour, on the light default", async () => {
+    function ThemeProbe() {
+      const { dark, colors } = useTheme();
+      return (
+        <Text>{`${dark ? 'dark' : 'light'} ${String(colors.primary)} ${String(colors.background)}`}</Text>
+      );
+    }
+    await renderApp('/', { index: ThemeProbe });
+    expect(screen.getByText('light #49B9B6 rgb(242, 242, 242)')).toBeOnTheScreen();
   });
 
   it('puts the main screen below a screen opened by its address', async () => {

@@ -1,5 +1,6 @@
 import * as firebaseMessaging from '@react-native-firebase/messaging';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import ioniconGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Platform, Text } from 'react-native';
 
@@ -12,6 +13,10 @@ import { tabPages } from './tabPages';
 
 // the Home tab under every screen asks the backend for its content
 fakeBackend();
+
+/** An Ionicons icon as the library draws it: its glyph for the name. */
+const ionicon = (name: 'home' | 'list' | 'map' | 'person') =>
+  String.fromCodePoint(ioniconGlyphs[name]);
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const selectedTab = () =>
@@ -48,14 +53,25 @@ describe('MainScreen tabs', () => {
     }
   });
 
-  it('shows the four tabs in order, each named by its label', async () => {
+  it('shows the four tabs in order, each named by its label under an icon of its meaning, selected or not', async () => {
     await renderApp('/');
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string)).toEqual([
-      'Home',
-      'News',
-      'Dealers',
-      'Account',
-    ]);
+    // each tab's texts: its icon's glyph (the icon library's own for the name), then its label
+    const drawn = () =>
+      screen.getAllByRole('tab').map((t) => [
+        t.props.accessibilityLabel as string,
+        within(t)
+          .getAllByText(/./, { includeHiddenElements: true })
+          .map((text) => [text.props.children as unknown].flat().join('')),
+      ]);
+    const tabs = [
+      ['Home', [ionicon('home'), 'Home']],
+      ['News', [ionicon('list'), 'News']],
+      ['Dealers', [ionicon('map'), 'Dealers']],
+      ['Account', [ionicon('person'), 'Account']],
+    ];
+    expect(drawn()).toEqual(tabs);
+    await fireEvent.press(tab('Dealers'));
+    expect(drawn()).toEqual(tabs);
   });
 
   it('builds a tab page anew each time its tab is selected', async () => {
@@ -80,7 +96,7 @@ describe('MainScreen tabs', () => {
     expect(mounts).toEqual(['Home', 'News', 'Home']);
   });
 
-  it("starts a page's work as its tab is selected, before the page is built, and not for the selected tab", async () => {
+  it("starts a page's work as its tab is selected (Home's by the back button too), before the page is built, and not for the selected tab", async () => {
     const events: string[] = [];
     const pages = tabPages.map((p) => ({
       ...p,
@@ -92,14 +108,22 @@ describe('MainScreen tabs', () => {
       },
       prepare: () => events.push(`${p.label} prepared`),
     }));
+    const back = fakeBackButton();
     await renderApp('/probe', { probe: () => <MainScreen pages={pages} /> });
     await fireEvent.press(tab('Dealers'));
     await fireEvent.press(tab('Dealers'));
     await fireEvent.press(tab('Home'));
+    // the back button selects Home as a tap on its tab does
+    await fireEvent.press(tab('News'));
+    await pressBack(back);
     expect(events).toEqual([
       'Home built',
       'Dealers prepared',
       'Dealers built',
+      'Home prepared',
+      'Home built',
+      'News prepared',
+      'News built',
       'Home prepared',
       'Home built',
     ]);
