@@ -19,6 +19,8 @@ export default {
   mutate: [
     `${folder}/**/*.{ts,tsx}`,
     `!${folder}/**/*.test.{ts,tsx}`,
+    // and the tests of one platform (*.test.android.tsx, *.test.ios.tsx)
+    `!${folder}/**/*.test.*.{ts,tsx}`,
     `!${folder}/**/*.web.{ts,tsx}`,
     // Functions the page runs from their own source text (put into the drawn
     // page): mutated, they call the run's helpers, which the page has not got.
