@@ -1,5 +1,7 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
+import type { TextStyle } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { tabPages } from '../shell/tabPages';
 import { gate, settle } from '../testing/homeTestBackend';
@@ -73,6 +75,43 @@ describe('DealersPage', () => {
     const unnamed = card('Cuttack');
     expect(unnamed.queryByTestId('dealer-name')).toBeNull();
     expect(unnamed.queryByTestId('ltd-mark', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it.each<[string, () => TestInstance, TextStyle]>([
+    [
+      'the place',
+      () => screen.getAllByTestId('dealer-heading')[0]!,
+      { fontWeight: 'bold', fontSize: 16 },
+    ],
+    [
+      'the name',
+      () => screen.getByText('Patia Cooling Pvt. Ltd'),
+      { color: '#737373', fontSize: 14 },
+    ],
+    [
+      'the mark and the name side by side',
+      () => screen.getByText('Patia Cooling Pvt. Ltd').parent!,
+      { flexDirection: 'row' },
+    ],
+    [
+      'the card',
+      () => screen.getByRole('button', { name: 'Puri, Sea Breeze ltd' }),
+      { backgroundColor: '#FFFFFF', minHeight: 100 },
+    ],
+    [
+      'the search icon in front of the field',
+      () => screen.getByLabelText('Search Dealers').parent!,
+      { flexDirection: 'row', borderColor: '#FFFFFF' },
+    ],
+    [
+      'the band',
+      () => screen.getByLabelText('Search Dealers').parent!.parent!,
+      { backgroundColor: '#FFFFFF', height: 80 },
+    ],
+  ])('draws %s as the tab asks', async (_, element, look) => {
+    answerDealers(list(dealers));
+    await openDealers();
+    expect(element()).toHaveStyle(look);
   });
 
   it('shows a long place and name whole, in a card that grows to hold them', async () => {
