@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
-import type { TextStyle } from 'react-native';
+import { Dimensions, type TextStyle } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import {
@@ -116,7 +116,7 @@ describe('BookingPage', () => {
     expect(asked).toEqual([{ UserEmailPhone: 'anita@example.com' }]);
   });
 
-  it.each<[string, () => TestInstance, TextStyle]>([
+  it.each<[string, () => TestInstance | Promise<TestInstance>, TextStyle]>([
     [
       'the card, its picture and texts side by side',
       () => screen.getByText('Frelto Breeze').parent!.parent!,
@@ -126,10 +126,18 @@ describe('BookingPage', () => {
     ['the number', () => screen.getByText('Order no.: 04417290'), { fontWeight: 'bold' }],
     ['the name', () => screen.getByText('Frelto Breeze'), { fontWeight: 'bold' }],
     ['a detail', () => screen.getByText('Date: 2026-12-20'), { color: '#616161' }],
+    [
+      '"YES" of the sheet, two fifths of the screen wide',
+      async () => {
+        await openSheet('04417290');
+        return screen.getByRole('button', { name: 'YES' });
+      },
+      { width: (Dimensions.get('window').width * 2) / 5, height: 50, backgroundColor: '#49B9B6' },
+    ],
   ])('draws %s as the list asks', async (_, element, look) => {
     answerLists(listOf(first));
     await openBookings();
-    expect(element()).toHaveStyle(look);
+    expect(await element()).toHaveStyle(look);
   });
 
   it.each([
