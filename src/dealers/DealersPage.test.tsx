@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { tabPages } from '../shell/tabPages';
@@ -10,6 +10,14 @@ import { staysInside } from '../testing/boxes';
 import { answerInTurn, errorLog, pullList, wait, type Reply } from '../testing/listTestKit';
 import { refreshControl } from '../testing/recordsTestKit';
 import { renderApp } from '../testing/renderApp';
+import { showSystemBars, systemBars } from '../testing/systemBars';
+
+// the library's own mock, whose insets a test can set (showSystemBars)
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
+);
 
 const server = fakeBackend();
 jest.setTimeout(30_000);
@@ -106,9 +114,11 @@ describe('DealersPage', () => {
     [
       'the band',
       () => screen.getByLabelText('Search Dealers').parent!.parent!,
-      { backgroundColor: '#FFFFFF', height: 80 },
+      // 80 high under the status bar, which it reaches up behind
+      { backgroundColor: '#FFFFFF', height: 80 + systemBars.top, paddingTop: systemBars.top },
     ],
   ])('draws %s as the tab asks', async (_, element, look) => {
+    showSystemBars();
     answerDealers(list(dealers));
     await openDealers();
     expect(element()).toHaveStyle(look);
@@ -165,6 +175,25 @@ describe('DealersPage', () => {
     expect(asked.count).toBe(2);
     await type('PURI ');
     expect(headings()).toEqual(['Puri ']);
+  });
+
+  it.each<[string, typeof Platform.OS, boolean]>([
+    ['a phone', Platform.OS, false],
+    ['a browser, which has no pull gesture', 'web', true],
+  ])('on %s (%s), a refresh button beside the search field: %s', async (_, os, button) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const asked = answerDealers(list(dealers.slice(0, 2)), list(dealers));
+    await openDealers();
+    const refresh = screen.queryByRole('button', { name: 'Refresh dealers' });
+    expect(refresh !== null).toBe(button);
+    if (!refresh) return;
+    await fireEvent.press(refresh);
+    // the button gives way to the spinner while the refresh waits
+    expect(screen.queryByRole('button', { name: 'Refresh dealers' })).toBeNull();
+    await wait(2000);
+    expect(asked.count).toBe(2);
+    expect(headings()).toHaveLength(5);
+    expect(screen.getByRole('button', { name: 'Refresh dealers' })).toBeOnTheScreen();
   });
 
   it('selected again after another tab, loads anew with the search cleared', async () => {
