@@ -127,6 +127,11 @@ describe('BookingPage', () => {
     ['the name', () => screen.getByText('Frelto Breeze'), { fontWeight: 'bold' }],
     ['a detail', () => screen.getByText('Date: 2026-12-20'), { color: '#616161' }],
     [
+      'the "more" button at the top',
+      () => screen.getByRole('button', { name: 'More, order no. 04417290' }),
+      { alignSelf: 'flex-start' },
+    ],
+    [
       '"YES" of the sheet, two fifths of the screen wide',
       async () => {
         await openSheet('04417290');
