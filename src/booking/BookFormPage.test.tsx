@@ -1,5 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
+import type { TextStyle } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 import Toast from 'react-native-root-toast';
 
 import {
@@ -18,7 +20,7 @@ import {
 import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
 import { fakeBackend } from '../testing/backend';
 import { tapOutsideAndBack } from '../testing/dialogs';
-import { pictureAddresses } from '../testing/pictures';
+import { pictureAddresses, pictureOf } from '../testing/pictures';
 import { closeThenLetIn } from '../testing/toast';
 import { deviceFakes } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
@@ -98,6 +100,34 @@ describe('BookFormPage', () => {
       '1 Ton (12000 BTU)',
       '1.5 Ton (18000 BTU)',
     ]);
+  });
+
+  it.each<[string, () => TestInstance, TextStyle]>([
+    [
+      'the picture',
+      () => pictureOf('http://img.example/breeze.png'),
+      { width: '100%', height: 190 },
+    ],
+    ['"Product Name: "', () => screen.getByText('Product Name:'), { fontWeight: 'bold' }],
+    [
+      '"Product Description"',
+      () => screen.getByText('Product Description'),
+      { fontWeight: 'bold' },
+    ],
+    ['the description', () => screen.getByText('Quiet and cool'), { color: '#757575' }],
+    [
+      'tonnage and quantity side by side',
+      () => screen.getByText('Available Tonnage').parent!.parent!,
+      { flexDirection: 'row' },
+    ],
+    [
+      '"Book Now" centred',
+      () => screen.getByRole('button', { name: 'Book Now' }).parent!,
+      { alignSelf: 'center' },
+    ],
+  ])('draws %s as the form asks', async (_, element, look) => {
+    await openForm();
+    expect(element()).toHaveStyle(look);
   });
 
   it.each([

@@ -1,5 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
+import { Dimensions, type TextStyle } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import {
   advance,
@@ -16,7 +18,7 @@ import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
 import { fakeBackend } from '../testing/backend';
 import { tapOutsideAndBack } from '../testing/dialogs';
 import { pull as pullRecords, refreshControl } from '../testing/recordsTestKit';
-import { pictureAddresses } from '../testing/pictures';
+import { pictureAddresses, pictureOf } from '../testing/pictures';
 import { closeThenLetIn } from '../testing/toast';
 import { renderApp } from '../testing/renderApp';
 
@@ -112,6 +114,35 @@ describe('BookingPage', () => {
     }
     await advance(5000);
     expect(asked).toEqual([{ UserEmailPhone: 'anita@example.com' }]);
+  });
+
+  it.each<[string, () => TestInstance | Promise<TestInstance>, TextStyle]>([
+    [
+      'the card, its picture and texts side by side',
+      () => screen.getByText('Frelto Breeze').parent!.parent!,
+      { flexDirection: 'row', height: 150, backgroundColor: '#FFFFFF' },
+    ],
+    ['the picture', () => pictureOf('http://img.example/04417290.png'), { width: 80, height: 100 }],
+    ['the number', () => screen.getByText('Order no.: 04417290'), { fontWeight: 'bold' }],
+    ['the name', () => screen.getByText('Frelto Breeze'), { fontWeight: 'bold' }],
+    ['a detail', () => screen.getByText('Date: 2026-12-20'), { color: '#616161' }],
+    [
+      'the "more" button at the top',
+      () => screen.getByRole('button', { name: 'More, order no. 04417290' }),
+      { alignSelf: 'flex-start' },
+    ],
+    [
+      '"YES" of the sheet, two fifths of the screen wide',
+      async () => {
+        await openSheet('04417290');
+        return screen.getByRole('button', { name: 'YES' });
+      },
+      { width: (Dimensions.get('window').width * 2) / 5, height: 50, backgroundColor: '#49B9B6' },
+    ],
+  ])('draws %s as the list asks', async (_, element, look) => {
+    answerLists(listOf(first));
+    await openBookings();
+    expect(await element()).toHaveStyle(look);
   });
 
   it.each([

@@ -61,6 +61,8 @@ describe('DealerInfo.fromJson', () => {
     const list = [dealer({ Location: 'A' }), dealer({ Location: 'B' })];
     expect(DealerInfo.listFromJson(list)?.map((d) => d.location)).toEqual(['A', 'B']);
     expect(DealerInfo.listFromJson([...list, dealer({ LongLat: '27.7172' })])).toBeNull();
+    // an element that is no object at all fails it the same way
+    expect(DealerInfo.listFromJson([...list, null])).toBeNull();
     expect(DealerInfo.listFromJson({ dealers: list })).toBeNull();
     expect(DealerInfo.listFromJson([])).toEqual([]);
   });

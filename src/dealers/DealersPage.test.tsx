@@ -1,5 +1,7 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
+import { Platform, type TextStyle } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { tabPages } from '../shell/tabPages';
 import { gate, settle } from '../testing/homeTestBackend';
@@ -8,6 +10,14 @@ import { staysInside } from '../testing/boxes';
 import { answerInTurn, errorLog, pullList, wait, type Reply } from '../testing/listTestKit';
 import { refreshControl } from '../testing/recordsTestKit';
 import { renderApp } from '../testing/renderApp';
+import { showSystemBars, systemBars } from '../testing/systemBars';
+
+// the library's own mock, whose insets a test can set (showSystemBars)
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
+);
 
 const server = fakeBackend();
 jest.setTimeout(30_000);
@@ -75,6 +85,45 @@ describe('DealersPage', () => {
     expect(unnamed.queryByTestId('ltd-mark', { includeHiddenElements: true })).toBeNull();
   });
 
+  it.each<[string, () => TestInstance, TextStyle]>([
+    [
+      'the place',
+      () => screen.getAllByTestId('dealer-heading')[0]!,
+      { fontWeight: 'bold', fontSize: 16 },
+    ],
+    [
+      'the name',
+      () => screen.getByText('Patia Cooling Pvt. Ltd'),
+      { color: '#737373', fontSize: 14 },
+    ],
+    [
+      'the mark and the name side by side',
+      () => screen.getByText('Patia Cooling Pvt. Ltd').parent!,
+      { flexDirection: 'row' },
+    ],
+    [
+      'the card',
+      () => screen.getByRole('button', { name: 'Puri, Sea Breeze ltd' }),
+      { backgroundColor: '#FFFFFF', minHeight: 100 },
+    ],
+    [
+      'the search icon in front of the field',
+      () => screen.getByLabelText('Search Dealers').parent!,
+      { flexDirection: 'row', borderColor: '#FFFFFF' },
+    ],
+    [
+      'the band',
+      () => screen.getByLabelText('Search Dealers').parent!.parent!,
+      // 80 high under the status bar, which it reaches up behind
+      { backgroundColor: '#FFFFFF', height: 80 + systemBars.top, paddingTop: systemBars.top },
+    ],
+  ])('draws %s as the tab asks', async (_, element, look) => {
+    showSystemBars();
+    answerDealers(list(dealers));
+    await openDealers();
+    expect(element()).toHaveStyle(look);
+  });
+
   it('shows a long place and name whole, in a card that grows to hold them', async () => {
     const place = 'Bhubaneswar – Patia, near the Infocity campus gate, opposite the bus stand';
     const name = 'Patia Cooling and Refrigeration Services, authorised sales and service partner';
@@ -126,6 +175,25 @@ describe('DealersPage', () => {
     expect(asked.count).toBe(2);
     await type('PURI ');
     expect(headings()).toEqual(['Puri ']);
+  });
+
+  it.each<[string, typeof Platform.OS, boolean]>([
+    ['a phone', Platform.OS, false],
+    ['a browser, which has no pull gesture', 'web', true],
+  ])('on %s (%s), a refresh button beside the search field: %s', async (_, os, button) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const asked = answerDealers(list(dealers.slice(0, 2)), list(dealers));
+    await openDealers();
+    const refresh = screen.queryByRole('button', { name: 'Refresh dealers' });
+    expect(refresh !== null).toBe(button);
+    if (!refresh) return;
+    await fireEvent.press(refresh);
+    // the button gives way to the spinner while the refresh waits
+    expect(screen.queryByRole('button', { name: 'Refresh dealers' })).toBeNull();
+    await wait(2000);
+    expect(asked.count).toBe(2);
+    expect(headings()).toHaveLength(5);
+    expect(screen.getByRole('button', { name: 'Refresh dealers' })).toBeOnTheScreen();
   });
 
   it('selected again after another tab, loads anew with the search cleared', async () => {

@@ -1,4 +1,5 @@
 import { screen } from 'expo-router/testing-library';
+import type { TestInstance } from 'test-renderer';
 
 type Node = { type: unknown; props: Record<string, unknown>; children: (Node | string)[] };
 
@@ -21,4 +22,19 @@ export function pictureAddresses(prefix: string): string[] {
   };
   if (screen.root) visit(screen.root as unknown as Node);
   return found;
+}
+
+/** The drawn picture loaded from `address` (hidden ones included), for a look at its style. */
+export function pictureOf(address: string): TestInstance {
+  let found: Node | undefined;
+  const visit = (node: Node | string) => {
+    if (typeof node === 'string' || found) return;
+    const source = node.props.source as { uri?: string }[] | { uri?: string } | undefined;
+    const uris = [source ?? []].flat().map((one) => one.uri);
+    if (typeof node.type === 'string' && uris.includes(address)) found = node;
+    else node.children.forEach(visit);
+  };
+  if (screen.root) visit(screen.root as unknown as Node);
+  if (!found) throw new Error(`no picture from ${address}`);
+  return found as unknown as TestInstance;
 }
