@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { backend, fakeBackend } from '../testing/backend';
+import { answerNever, backend, fakeBackend } from '../testing/backend';
 import type { BodyAnswer, BodyRequest, BodyScope } from './largeAnswer.web';
 import { get, type Outcome } from './request';
 
@@ -166,19 +166,7 @@ describe('a large request without an answer', () => {
   afterEach(() => jest.useRealTimers());
 
   it('ends as a failed connection after 30 seconds, and the worker gives its fetch up', async () => {
-    const aborted: string[] = [];
-    server.use(
-      http.get(
-        backend(path),
-        ({ request }) =>
-          new Promise<Response>((resolve) => {
-            request.signal.addEventListener('abort', () => {
-              aborted.push(new URL(request.url).pathname);
-              resolve(HttpResponse.error());
-            });
-          }),
-      ),
-    );
+    const aborted = answerNever(server, path);
     const { large } = load(true);
     let outcome: Outcome | 'pending' = 'pending';
     void large.getLargeAnswer(path).then((o) => (outcome = o));

@@ -11,33 +11,12 @@ import {
   type,
 } from '../testing/signinTestKit';
 import { open } from '../shell/navigation';
-import { backend, fakeBackend } from '../testing/backend';
+import { answerNever, backend, fakeBackend } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
 import { get, postEmpty, postForm, postFormForStatus, send } from './request';
 import { clearUserPrefs, saveNamePreference } from './userPrefs';
 
 const server = fakeBackend();
-
-/**
- * An answer that never comes: the handler waits until the app gives the
- * request up, and notes that it did.
- */
-function answerNever(path: string) {
-  const aborted: string[] = [];
-  server.use(
-    http.all(
-      backend(path),
-      ({ request }) =>
-        new Promise<Response>((resolve) => {
-          request.signal.addEventListener('abort', () => {
-            aborted.push(new URL(request.url).pathname);
-            resolve(HttpResponse.error());
-          });
-        }),
-    ),
-  );
-  return aborted;
-}
 
 /** An answer that comes once the test lets it go. */
 function answerLater(path: string, answer: () => Response) {
@@ -81,7 +60,7 @@ describe('a request without an answer', () => {
   ])(
     '%s ends as a failed connection after 30 seconds, and is aborted',
     async (_, request, abortedPaths) => {
-      const aborted = answerNever('/api/slow.php');
+      const aborted = answerNever(server, '/api/slow.php');
       let outcome: unknown = 'pending';
       void request().then((o) => (outcome = o));
       await realTurns();
@@ -131,7 +110,7 @@ describe('screens whose answer never comes', () => {
 
   it('the login form keeps its overlay for 30 seconds, then says the request failed and keeps what was typed', async () => {
     const out = captureConsole();
-    answerNever(loginPath);
+    answerNever(server, loginPath);
     await submitLogin();
     await advance(29_900);
     expect(overlayShown()).toBe(true);
@@ -159,7 +138,7 @@ describe('screens whose answer never comes', () => {
   it('the bookings list spins for 30 seconds, then shows its empty text', async () => {
     captureConsole();
     await saveNamePreference('Anita', 'anita@example.com', '919876543210', false);
-    answerNever('/api/app/get_product_booking_info.php');
+    answerNever(server, '/api/app/get_product_booking_info.php');
     await renderApp('/bookings');
     await settle();
     const spinning = () =>

@@ -51,6 +51,27 @@ export function fakeBackend() {
 }
 
 /**
+ * An answer that never comes: the handler waits until the app gives the
+ * request up, and notes the path of each request it gave up.
+ */
+export function answerNever(server: ReturnType<typeof fakeBackend>, path: string): string[] {
+  const aborted: string[] = [];
+  server.use(
+    http.all(
+      backend(path),
+      ({ request }) =>
+        new Promise<Response>((resolve) => {
+          request.signal.addEventListener('abort', () => {
+            aborted.push(new URL(request.url).pathname);
+            resolve(HttpResponse.error());
+          });
+        }),
+    ),
+  );
+  return aborted;
+}
+
+/**
  * The path of every request that reaches the fake backend while `during` runs,
  * answered or not, in order.
  */
