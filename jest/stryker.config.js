@@ -13,6 +13,13 @@ if (!folder) throw new Error('MUTATE_FOLDER is not set: run `npm run mutate -- <
 // notes which test files reach each mutant (strykerEnvironment.js)
 const testEnvironment = path.join(__dirname, 'strykerEnvironment.js');
 
+/** The tests of the folder (or of the folders MUTATE_TESTS lists), with those of one platform's project. */
+const testsOf = (platform) =>
+  (process.env.MUTATE_TESTS || folder).split(',').flatMap((tests) => {
+    const dir = `${root}/${tests.trim().replace(/\/$/, '')}`;
+    return [`${dir}/**/*.test.{ts,tsx}`, `${dir}/**/*.test.${platform}.{ts,tsx}`];
+  });
+
 /** A project's transform with the style sheets built on each read (lazyStyleSheets.js). */
 function withLazySheets(project) {
   const transform = Object.fromEntries(
@@ -38,6 +45,7 @@ function withLazySheets(project) {
     roots: ['src', 'app', 'jest', '__mocks__'].map((dir) => path.join(root, dir)),
     transform,
     testEnvironment,
+    testMatch: testsOf(project.displayName.name),
   };
 }
 
@@ -51,9 +59,6 @@ module.exports = {
   testSequencer: path.join(__dirname, 'strykerSequencer.js'),
   resolver: path.join(__dirname, 'resolver.js'),
   setupFilesAfterEnv: [path.join(__dirname, 'setup.ts'), path.join(__dirname, 'strykerPreload.ts')],
-  testMatch: (process.env.MUTATE_TESTS || folder)
-    .split(',')
-    .map((tests) => `${root}/${tests.trim().replace(/\/$/, '')}/**/*.test.{ts,tsx}`),
   maxWorkers: 1,
   // a mutant is found by its first failing test file
   bail: 1,
