@@ -53,9 +53,23 @@ describe('AppToast', () => {
     expect(toastPlace('Saved.')).toBe(place);
   });
 
-  it('shows white text of size 16', async () => {
-    await showToast();
+  it.each([
+    [undefined, 16],
+    [14, 14],
+  ])('shows white text (size %p gives %i) on the brand colour', async (fontSize, size) => {
+    await showToast(fontSize === undefined ? undefined : { fontSize });
     const text = screen.getByText('Saved.');
-    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 16 });
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: size });
+    // the box the text sits on
+    expect(StyleSheet.flatten(text.parent!.props.style)).toMatchObject({
+      backgroundColor: '#49B9B6',
+    });
+  });
+
+  it('stays for its whole time when tapped', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await showToast();
+    await fireEvent.press(screen.getByText('Saved.'));
+    expect(await toastTimeLeft('Saved.')).toBeGreaterThan(2000);
   });
 });

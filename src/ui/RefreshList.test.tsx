@@ -121,11 +121,55 @@ describe('RefreshList', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  it('offers the refresh as a button where there is no pull gesture', async () => {
-    const { onRefresh } = await show({ refreshButton: true, data: null });
-    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  it('runs the reload the screen gives when the wait ends', async () => {
+    const { onRefresh, rerender } = await show();
+    await pull();
+    const latest = jest.fn();
+    await rerender(
+      <RefreshList<Row>
+        testID="list"
+        data={[{ id: 'a' }]}
+        renderItem={(row) => <Text>row {row.id}</Text>}
+        keyExtractor={(row) => row.id}
+        emptyText="Nothing here."
+        onRefresh={latest}
+        refreshButton={false}
+      />,
+    );
+    await advance(2000);
+    expect(latest).toHaveBeenCalledTimes(1);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('has no refresh button on the phones, which have the pull', async () => {
+    await render(
+      <RefreshList<Row>
+        data={null}
+        renderItem={(row) => <Text>row {row.id}</Text>}
+        keyExtractor={(row) => row.id}
+        emptyText="Nothing here."
+        onRefresh={() => {}}
+      />,
+    );
+    expect(screen.getByText('Nothing here.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('offers the refresh as a button where there is no pull gesture, with a spinner beside it while it runs', async () => {
+    const { onRefresh } = await show({
+      refreshButton: true,
+      refreshLabel: 'Refresh news',
+      data: null,
+    });
+    const button = screen.getByRole('button', { name: 'Refresh news' });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(button.props.accessibilityState).toMatchObject({ busy: false });
+    await fireEvent.press(button);
     expect(refreshControl().refreshing).toBe(true);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(button.props.accessibilityState).toMatchObject({ busy: true });
     await advance(2000);
     expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });
