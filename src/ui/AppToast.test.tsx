@@ -59,7 +59,10 @@ describe('AppToast', () => {
   ])('shows white text (size %p gives %i) on the brand colour', async (fontSize, size) => {
     await showToast(fontSize === undefined ? undefined : { fontSize });
     const text = screen.getByText('Saved.');
-    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: size });
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+      color: '#FFFFFF',
+      fontSize: size,
+    });
     // the box the text sits on
     expect(StyleSheet.flatten(text.parent!.props.style)).toMatchObject({
       backgroundColor: '#49B9B6',

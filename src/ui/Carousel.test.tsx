@@ -21,6 +21,10 @@ const drawnAddresses = () => [
   ),
 ];
 
+/** The pictures a screen reader finds. */
+const readOut = () =>
+  screen.queryAllByRole('image').map((picture) => picture.props.accessibilityLabel as string);
+
 async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -37,12 +41,15 @@ describe('Carousel', () => {
     await show({ images: ['a.png', 'b.png', 'c.png'] });
     expect(dotSizes()).toEqual([12, 6, 6]);
     expect(screen.getByRole('text', { name: 'Picture 1 of 3' })).toBeOnTheScreen();
+    expect(readOut()).toEqual(['Picture 1 of 3']);
     await advance(2900);
     // still sliding
     expect(dotSizes()).toEqual([12, 6, 6]);
     await advance(100);
     expect(dotSizes()).toEqual([6, 12, 6]);
     expect(screen.getByRole('text', { name: 'Picture 2 of 3' })).toBeOnTheScreen();
+    // only the picture in view is read out
+    expect(readOut()).toEqual(['Picture 2 of 3']);
     await advance(3000);
     expect(dotSizes()).toEqual([6, 6, 12]);
     await advance(3000);
@@ -66,6 +73,38 @@ describe('Carousel', () => {
     expect(drawnAddresses()).toEqual(['a.png', 'b.png', 'c.png']);
     const first = screen.getAllByRole('image', { name: 'Picture 1 of 3' })[0]!;
     expect(first.props.contentFit ?? first.props.resizeMode).toBe('cover');
+  });
+
+  it('draws a row of white dots 25 apart, centred on a transparent band at the bottom, and the pictures with curved corners', async () => {
+    await show({ images: ['a.png', 'b.png'], imageRadius: 10 });
+    const dots = screen.getAllByTestId('carousel-dot', { includeHiddenElements: true });
+    expect(dots[0]).toHaveStyle({
+      width: 12,
+      height: 12,
+      borderRadius: 6,
+      backgroundColor: '#FFFFFF',
+    });
+    expect(dots[1]).toHaveStyle({ width: 6, height: 6, borderRadius: 3 });
+    expect(dots[0]!.parent).toHaveStyle({
+      width: 25,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    expect(screen.getByRole('text', { name: 'Picture 1 of 2' })).toHaveStyle({
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      flexDirection: 'row',
+      justifyContent: 'center',
+      alignItems: 'center',
+      backgroundColor: 'transparent',
+    });
+    expect(screen.getAllByRole('image', { name: 'Picture 1 of 2' })[0]).toHaveStyle({
+      width: 300,
+      height: 170,
+      borderRadius: 10,
+    });
   });
 
   it.each([
