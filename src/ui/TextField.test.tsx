@@ -35,6 +35,17 @@ describe('TextField', () => {
     expect(field().props.accessibilityHint).toBeUndefined();
   });
 
+  it('draws its icon in front of the text, hidden from screen readers', async () => {
+    await render(<TextField placeholder="Email" icon="mail" />);
+    // the envelope (U+F430) of the app's own cut of the Ionicons font
+    const glyph = screen.getByText('\u{F430}', { includeHiddenElements: true });
+    expect(glyph).toHaveStyle({ fontFamily: 'AppIonicons' });
+    expect(screen.queryByText('\u{F430}')).toBeNull();
+    const row = field().parent!;
+    expect(row).toHaveStyle({ flexDirection: 'row' });
+    expect(row.children.indexOf(field())).toBeGreaterThan(0);
+  });
+
   it('shows a fixed prefix before the text, not part of it', async () => {
     await render(<TextField placeholder="Mobile" prefix="+" value="919876543210" />);
     expect(screen.getByText('+')).toBeOnTheScreen();
