@@ -56,6 +56,16 @@ describe('Carousel', () => {
     expect(dotSizes()).toEqual([12, 6, 6]);
   });
 
+  it.each([
+    ['between two slides', 1000],
+    ['in the middle of a slide', 2500],
+  ])('leaves no timer behind when it goes %s', async (_, ms) => {
+    const view = await show({ images: ['a.png', 'b.png', 'c.png'] });
+    await advance(ms);
+    await view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('keeps its own interval and dot size when given', async () => {
     await show({
       images: ['a.png', 'b.png'],
@@ -189,18 +199,23 @@ describe('Carousel swipes', () => {
     expect(shown()).toBe(picture);
   });
 
-  it('holds still while a finger is on it, and moves on again after', async () => {
+  it('ends a slide at once when a finger lands, holds still while it is on it, and moves on again after', async () => {
     await show({ images: ['a.png', 'b.png', 'c.png'] });
+    // halfway through the first slide
+    await advance(2500);
     const f = finger(box);
     expect(f.firstMove(10, 0)).toBe(true);
     await f.grant();
+    expect(shown()).toBe('Picture 2 of 3');
     // past the turn of the next picture
     await advance(4000);
-    expect(shown()).toBe('Picture 1 of 3');
+    expect(shown()).toBe('Picture 2 of 3');
     await f.terminate();
     await advance(250);
-    expect(shown()).toBe('Picture 1 of 3');
-    await advance(3000);
     expect(shown()).toBe('Picture 2 of 3');
+    await advance(2999);
+    expect(shown()).toBe('Picture 2 of 3');
+    await advance(1);
+    expect(shown()).toBe('Picture 3 of 3');
   });
 });
