@@ -48,6 +48,7 @@ module.exports = {
   rootDir: root,
   testEnvironment,
   filter: path.join(__dirname, 'strykerTestFiles.js'),
+  testSequencer: path.join(__dirname, 'strykerSequencer.js'),
   resolver: path.join(__dirname, 'resolver.js'),
   setupFilesAfterEnv: [path.join(__dirname, 'setup.ts'), path.join(__dirname, 'strykerPreload.ts')],
   testMatch: (process.env.MUTATE_TESTS || folder)

@@ -18,6 +18,12 @@ function reachedBy() {
   return noted;
 }
 
+/** Whether the first run reached a mutant outside any test (or never noted it). */
+const reachedOutsideTests = (mutant) => {
+  const seen = reachedBy();
+  return !seen || seen.outside.has(mutant) || !seen.byMutant.has(mutant);
+};
+
 module.exports = async (testPaths) => {
   const mutant = process.env.__STRYKER_ACTIVE_MUTANT__;
   const seen = mutant !== undefined ? reachedBy() : undefined;
@@ -27,3 +33,5 @@ module.exports = async (testPaths) => {
   const wanted = new Set(seen.byMutant.get(mutant));
   return { filtered: testPaths.filter((file) => wanted.has(file)) };
 };
+
+module.exports.reachedOutsideTests = reachedOutsideTests;
