@@ -28,7 +28,8 @@ describe('TextField', () => {
 
   it('shows its error under it and tells screen readers, and no error text without one', async () => {
     const view = await render(<TextField placeholder="Email" error="Enter a valid email" />);
-    expect(screen.getByText('Enter a valid email')).toBeOnTheScreen();
+    // announced as it appears, and read with the field
+    expect(screen.getByText('Enter a valid email').props.accessibilityLiveRegion).toBe('polite');
     expect(field().props.accessibilityHint).toBe('Enter a valid email');
     await view.rerender(<TextField placeholder="Email" />);
     expect(screen.queryByText('Enter a valid email')).toBeNull();
