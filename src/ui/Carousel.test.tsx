@@ -118,10 +118,11 @@ describe('Carousel', () => {
   });
 
   it.each([
-    ['an empty list', [], []],
-    ['one picture (shown still)', ['a.png'], [12]],
-  ])('with %s shows its dots and never moves', async (_, images, dots) => {
-    await show({ images });
+    ['an empty list', [], [], 300],
+    ['one picture (shown still)', ['a.png'], [12], 300],
+    ['no width yet', ['a.png', 'b.png'], [12, 6], 0],
+  ])('with %s shows its dots and never moves', async (_, images, dots, width) => {
+    await show({ images, width });
     expect(dotSizes()).toEqual(dots);
     await advance(10_000);
     expect(dotSizes()).toEqual(dots);
