@@ -183,21 +183,36 @@ describe('Carousel swipes', () => {
 
   it.each([
     // a quarter of the 300-point box is 75
-    ['far to the left, slowly: the next picture', -76, 400, 'Picture 2 of 3'],
+    ['far to the left, slowly: the next picture', -76, 400, 'Picture 2 of 3', 'Picture 3 of 3'],
     [
       'far to the right: the one before, from the first round to the last',
       76,
       400,
       'Picture 3 of 3',
+      'Picture 1 of 3',
     ],
-    ['fast, a short way', -31, 100, 'Picture 2 of 3'],
-    ['a quarter of the way, slowly: the same picture', -75, 400, 'Picture 1 of 3'],
-    ['at 0.3 points per millisecond: the same picture', -30, 100, 'Picture 1 of 3'],
-  ])('swiped %s', async (_, dx, ms, picture) => {
+    ['fast, a short way', -31, 100, 'Picture 2 of 3', 'Picture 3 of 3'],
+    [
+      'a quarter of the way, slowly: the same picture',
+      -75,
+      400,
+      'Picture 1 of 3',
+      'Picture 2 of 3',
+    ],
+    [
+      'at 0.3 points per millisecond: the same picture',
+      -30,
+      100,
+      'Picture 1 of 3',
+      'Picture 2 of 3',
+    ],
+  ])('swiped %s, then moving on by itself', async (_, dx, ms, picture, then) => {
     await show({ images: ['a.png', 'b.png', 'c.png'] });
     await swipe(dx, ms);
     await advance(250);
     expect(shown()).toBe(picture);
+    await advance(3000);
+    expect(shown()).toBe(then);
   });
 
   it('ends a slide at once when a finger lands, holds still while it is on it, and moves on again after', async () => {
