@@ -50,6 +50,12 @@ describe('Carousel', () => {
     expect(screen.getByRole('text', { name: 'Picture 2 of 3' })).toBeOnTheScreen();
     // only the picture in view is read out
     expect(readOut()).toEqual(['Picture 2 of 3']);
+    // it fills the box; the next waits on its right, the one before on its left
+    const slideOf = (name: string) =>
+      screen.getAllByRole('image', { name, includeHiddenElements: true })[0]!.parent!;
+    expect(slideOf('Picture 2 of 3')).toHaveStyle({ transform: [{ translateX: 0 }] });
+    expect(slideOf('Picture 3 of 3')).toHaveStyle({ transform: [{ translateX: 300 }] });
+    expect(slideOf('Picture 1 of 3')).toHaveStyle({ transform: [{ translateX: -300 }] });
     await advance(3000);
     expect(dotSizes()).toEqual([6, 6, 12]);
     await advance(3000);
@@ -171,6 +177,7 @@ describe('Carousel swipes', () => {
     ['a horizontal move', 10, 0, true],
     ['a move of 8 points or less', -8, 0, false],
     ['a move more up than across', 10, 11, false],
+    ['a move as far up as across', 10, 10, false],
   ])('takes %s', async (_, dx, dy, taken) => {
     await show({ images: ['a.png', 'b.png', 'c.png'] });
     expect(finger(box).firstMove(dx, dy)).toBe(taken);
