@@ -27,4 +27,22 @@ describe('AppBar', () => {
     expect(screen.queryByRole('header')).toBeNull();
     expect(screen.getByText('Share')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['by default', {}, 'transparent', '#49B9B6'],
+    ['in the theme colour', { background: '#49B9B6', foreground: '#FFFFFF' }, '#49B9B6', '#FFFFFF'],
+  ] as const)(
+    'draws its bar %s: a centred title of size 16, the arrow in the title colour',
+    async (_, colours, background, foreground) => {
+      await renderBar(<AppBar title="Setting" onBack={() => {}} {...colours} />);
+      const title = screen.getByRole('header', { name: 'Setting' });
+      expect(title).toHaveStyle({ textAlign: 'center', fontSize: 16, flex: 1, color: foreground });
+      // the bar's row: arrow, title, action side by side
+      expect(title.parent).toHaveStyle({ flexDirection: 'row', alignItems: 'center' });
+      expect(title.parent!.parent).toHaveStyle({ backgroundColor: background });
+      const back = screen.getByRole('button', { name: 'Back' });
+      const arrow = within(back).getByText(Platform.OS === 'ios' ? '\u{F229}' : '\u{F127}');
+      expect(arrow).toHaveStyle({ color: foreground });
+    },
+  );
 });

@@ -15,4 +15,19 @@ describe('Barrier', () => {
     expect(screen.getByTestId('barrier')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
   });
+
+  it.each([
+    ['closing', { onPress: () => {} }],
+    ['only taking taps', {}],
+  ])('darkens the whole window behind it while %s', async (_, props) => {
+    await render(<Barrier {...props} />);
+    expect(screen.getByTestId('barrier')).toHaveStyle({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+      backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    });
+  });
 });

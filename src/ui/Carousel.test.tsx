@@ -21,6 +21,10 @@ const drawnAddresses = () => [
   ),
 ];
 
+/** The pictures a screen reader finds. */
+const readOut = () =>
+  screen.queryAllByRole('image').map((picture) => picture.props.accessibilityLabel as string);
+
 async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -37,16 +41,35 @@ describe('Carousel', () => {
     await show({ images: ['a.png', 'b.png', 'c.png'] });
     expect(dotSizes()).toEqual([12, 6, 6]);
     expect(screen.getByRole('text', { name: 'Picture 1 of 3' })).toBeOnTheScreen();
+    expect(readOut()).toEqual(['Picture 1 of 3']);
     await advance(2900);
     // still sliding
     expect(dotSizes()).toEqual([12, 6, 6]);
     await advance(100);
     expect(dotSizes()).toEqual([6, 12, 6]);
     expect(screen.getByRole('text', { name: 'Picture 2 of 3' })).toBeOnTheScreen();
+    // only the picture in view is read out
+    expect(readOut()).toEqual(['Picture 2 of 3']);
+    // it fills the box; the next waits on its right, the one before on its left
+    const slideOf = (name: string) =>
+      screen.getAllByRole('image', { name, includeHiddenElements: true })[0]!.parent!;
+    expect(slideOf('Picture 2 of 3')).toHaveStyle({ transform: [{ translateX: 0 }] });
+    expect(slideOf('Picture 3 of 3')).toHaveStyle({ transform: [{ translateX: 300 }] });
+    expect(slideOf('Picture 1 of 3')).toHaveStyle({ transform: [{ translateX: -300 }] });
     await advance(3000);
     expect(dotSizes()).toEqual([6, 6, 12]);
     await advance(3000);
     expect(dotSizes()).toEqual([12, 6, 6]);
+  });
+
+  it.each([
+    ['between two slides', 1000],
+    ['in the middle of a slide', 2500],
+  ])('leaves no timer behind when it goes %s', async (_, ms) => {
+    const view = await show({ images: ['a.png', 'b.png', 'c.png'] });
+    await advance(ms);
+    await view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('keeps its own interval and dot size when given', async () => {
@@ -68,11 +91,44 @@ describe('Carousel', () => {
     expect(first.props.contentFit ?? first.props.resizeMode).toBe('cover');
   });
 
+  it('draws a row of white dots 25 apart, centred on a transparent band at the bottom, and the pictures with curved corners', async () => {
+    await show({ images: ['a.png', 'b.png'], imageRadius: 10 });
+    const dots = screen.getAllByTestId('carousel-dot', { includeHiddenElements: true });
+    expect(dots[0]).toHaveStyle({
+      width: 12,
+      height: 12,
+      borderRadius: 6,
+      backgroundColor: '#FFFFFF',
+    });
+    expect(dots[1]).toHaveStyle({ width: 6, height: 6, borderRadius: 3 });
+    expect(dots[0]!.parent).toHaveStyle({
+      width: 25,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    expect(screen.getByRole('text', { name: 'Picture 1 of 2' })).toHaveStyle({
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      flexDirection: 'row',
+      justifyContent: 'center',
+      alignItems: 'center',
+      backgroundColor: 'transparent',
+    });
+    expect(screen.getAllByRole('image', { name: 'Picture 1 of 2' })[0]).toHaveStyle({
+      width: 300,
+      height: 170,
+      borderRadius: 10,
+    });
+  });
+
   it.each([
-    ['an empty list', [], []],
-    ['one picture (shown still)', ['a.png'], [12]],
-  ])('with %s shows its dots and never moves', async (_, images, dots) => {
-    await show({ images });
+    ['an empty list', [], [], 300],
+    ['one picture (shown still)', ['a.png'], [12], 300],
+    ['no width yet', ['a.png', 'b.png'], [12, 6], 0],
+  ])('with %s shows its dots and never moves', async (_, images, dots, width) => {
+    await show({ images, width });
     expect(dotSizes()).toEqual(dots);
     await advance(10_000);
     expect(dotSizes()).toEqual(dots);
@@ -121,6 +177,7 @@ describe('Carousel swipes', () => {
     ['a horizontal move', 10, 0, true],
     ['a move of 8 points or less', -8, 0, false],
     ['a move more up than across', 10, 11, false],
+    ['a move as far up as across', 10, 10, false],
   ])('takes %s', async (_, dx, dy, taken) => {
     await show({ images: ['a.png', 'b.png', 'c.png'] });
     expect(finger(box).firstMove(dx, dy)).toBe(taken);
@@ -133,35 +190,55 @@ describe('Carousel swipes', () => {
 
   it.each([
     // a quarter of the 300-point box is 75
-    ['far to the left, slowly: the next picture', -76, 400, 'Picture 2 of 3'],
+    ['far to the left, slowly: the next picture', -76, 400, 'Picture 2 of 3', 'Picture 3 of 3'],
     [
       'far to the right: the one before, from the first round to the last',
       76,
       400,
       'Picture 3 of 3',
+      'Picture 1 of 3',
     ],
-    ['fast, a short way', -31, 100, 'Picture 2 of 3'],
-    ['a quarter of the way, slowly: the same picture', -75, 400, 'Picture 1 of 3'],
-    ['at 0.3 points per millisecond: the same picture', -30, 100, 'Picture 1 of 3'],
-  ])('swiped %s', async (_, dx, ms, picture) => {
+    ['fast, a short way', -31, 100, 'Picture 2 of 3', 'Picture 3 of 3'],
+    [
+      'a quarter of the way, slowly: the same picture',
+      -75,
+      400,
+      'Picture 1 of 3',
+      'Picture 2 of 3',
+    ],
+    [
+      'at 0.3 points per millisecond: the same picture',
+      -30,
+      100,
+      'Picture 1 of 3',
+      'Picture 2 of 3',
+    ],
+  ])('swiped %s, then moving on by itself', async (_, dx, ms, picture, then) => {
     await show({ images: ['a.png', 'b.png', 'c.png'] });
     await swipe(dx, ms);
     await advance(250);
     expect(shown()).toBe(picture);
+    await advance(3000);
+    expect(shown()).toBe(then);
   });
 
-  it('holds still while a finger is on it, and moves on again after', async () => {
+  it('ends a slide at once when a finger lands, holds still while it is on it, and moves on again after', async () => {
     await show({ images: ['a.png', 'b.png', 'c.png'] });
+    // halfway through the first slide
+    await advance(2500);
     const f = finger(box);
     expect(f.firstMove(10, 0)).toBe(true);
     await f.grant();
+    expect(shown()).toBe('Picture 2 of 3');
     // past the turn of the next picture
     await advance(4000);
-    expect(shown()).toBe('Picture 1 of 3');
+    expect(shown()).toBe('Picture 2 of 3');
     await f.terminate();
     await advance(250);
-    expect(shown()).toBe('Picture 1 of 3');
-    await advance(3000);
     expect(shown()).toBe('Picture 2 of 3');
+    await advance(2999);
+    expect(shown()).toBe('Picture 2 of 3');
+    await advance(1);
+    expect(shown()).toBe('Picture 3 of 3');
   });
 });

@@ -59,3 +59,56 @@ describe.each(['adjoining', 'spaced'] as const)('ConfirmSheet with %s buttons', 
     expect(onYes).not.toHaveBeenCalled();
   });
 });
+
+describe('ConfirmSheet looks', () => {
+  const question = 'CANCEL BOOKING ORDER NO.: 12345678 ?';
+  const yes = () => screen.getByRole('button', { name: 'YES' });
+  const no = () => screen.getByRole('button', { name: 'NO' });
+  const text = (label: string) => screen.getByText(label);
+  // the test window is 750 wide: two fifths are 300
+  it.each([
+    ['adjoining', 'the question', () => text(question), { fontWeight: 'bold' }],
+    ['adjoining', 'the buttons', () => yes().parent!, { flexDirection: 'row' }],
+    [
+      'adjoining',
+      '"YES"',
+      yes,
+      { height: 50, width: 300, backgroundColor: '#49B9B6', borderColor: '#49B9B6' },
+    ],
+    ['adjoining', 'the text of "YES"', () => text('YES'), { fontWeight: 'bold', color: '#FFFFFF' }],
+    [
+      'adjoining',
+      '"NO"',
+      no,
+      {
+        height: 50,
+        width: 300,
+        backgroundColor: '#FFFFFF',
+        borderColor: '#49B9B6',
+        borderWidth: 1,
+      },
+    ],
+    ['adjoining', 'the text of "NO"', () => text('NO'), { fontWeight: 'bold', color: '#424242' }],
+    ['spaced', 'the question', () => text(question), { fontWeight: 'bold' }],
+    ['spaced', 'the buttons', () => yes().parent!, { flexDirection: 'row' }],
+    ['spaced', '"YES"', yes, { flex: 1, backgroundColor: '#49B9B6' }],
+    ['spaced', 'the text of "YES"', () => text('YES'), { fontWeight: 'bold', color: '#FFFFFF' }],
+    ['spaced', '"NO"', no, { flex: 1, borderColor: '#49B9B6' }],
+    ['spaced', 'the text of "NO"', () => text('NO'), { fontWeight: 'bold', color: '#212121' }],
+  ] as const)('with %s buttons draws %s as the sheet asks', async (buttons, _, element, style) => {
+    await render(
+      <ConfirmSheet
+        visible
+        question={question}
+        height={150}
+        accessibilityLabel="Cancel booking"
+        buttons={buttons}
+        onYes={() => {}}
+        onDismiss={() => {}}
+      />,
+      { wrapper: Frame },
+    );
+    await screen.findByText(question);
+    expect(element()).toHaveStyle(style);
+  });
+});

@@ -48,4 +48,18 @@ describe('ExtendedFab', () => {
     const room = Number(screen.getByTestId('room').props.children);
     expect(room).toBeGreaterThan(fab.bottom + fab.height);
   });
+
+  it('floats at the bottom right on the brand colour, its icon before its label', async () => {
+    await render(<ExtendedFab label="Tonnage" icon={<Text>icon</Text>} onPress={() => {}} />, {
+      wrapper: Frame,
+    });
+    const fab = screen.getByRole('button', { name: 'Tonnage' });
+    expect(fab).toHaveStyle({
+      position: 'absolute',
+      right: 16,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: '#49B9B6',
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import ImageLoader, { pendingLoads } from './ImageLoader';
+import ImageLoader, { ImageUriCache, pendingLoads } from './ImageLoader';
 
 // The browser's picture element, as far as the loader uses it: a test loads or
 // fails a picture by calling its handlers.
@@ -106,4 +106,102 @@ describe('the picture loader of the web build', () => {
       expect(jest.getTimerCount()).toBe(0);
     },
   );
+
+  it.each([
+    ['without a decoder, on the next turn', { decode: undefined }],
+    ['when decoding fails (Safari and SVGs)', { decode: () => Promise.reject(new Error('svg')) }],
+  ])('reports a picture %s', async (_, image) => {
+    jest.useFakeTimers();
+    const loaded = jest.fn();
+    ImageLoader.load('https://pictures.example/logo.svg', loaded, () => {});
+    const made = Object.assign(FakeImage.made[0]!, image);
+    made.arrive();
+    await Promise.resolve();
+    jest.advanceTimersByTime(0);
+    await Promise.resolve();
+    expect(loaded).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps measuring a picture that has arrived without its size yet', () => {
+    jest.useFakeTimers();
+    const success = jest.fn();
+    ImageLoader.getSize('https://pictures.example/offer.png', success);
+    const image = FakeImage.made[0]!;
+    image.arrive(0, 0);
+    jest.advanceTimersByTime(32);
+    expect(success).not.toHaveBeenCalled();
+    image.naturalWidth = 300;
+    image.naturalHeight = 200;
+    jest.advanceTimersByTime(16);
+    expect(success.mock.calls).toEqual([[300, 200]]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the web build's picture cache", () => {
+  const saved = ImageUriCache._maximumEntries;
+  beforeEach(() => {
+    ImageUriCache._entries = {};
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    ImageUriCache._maximumEntries = saved;
+  });
+
+  const cached = (uris: string[]) => uris.filter((uri) => ImageLoader.has(uri));
+
+  it('holds a prefetched picture, and a data address always', async () => {
+    const prefetched = ImageLoader.prefetch('https://pictures.example/a.png');
+    FakeImage.made[0]!.arrive();
+    await prefetched;
+    await expect(
+      ImageLoader.queryCache([
+        'https://pictures.example/a.png',
+        'https://pictures.example/b.png',
+        'data:image/png;base64,iVBORw0KGgo=',
+      ]),
+    ).resolves.toEqual({
+      'https://pictures.example/a.png': 'disk/memory',
+      'data:image/png;base64,iVBORw0KGgo=': 'disk/memory',
+    });
+    // held by nothing: a full cache lets it go
+    ImageUriCache._maximumEntries = 1;
+    ImageUriCache.remove('x');
+    expect(ImageLoader.has('https://pictures.example/a.png')).toBe(false);
+  });
+
+  it('rejects the prefetch of a picture that fails, and holds nothing for it', async () => {
+    const prefetched = ImageLoader.prefetch('https://pictures.example/gone.png');
+    FakeImage.made[0]!.onerror?.();
+    await expect(prefetched).rejects.toBeUndefined();
+    expect(ImageLoader.has('https://pictures.example/gone.png')).toBe(false);
+  });
+
+  it('once full, lets go of the picture unused longest that nothing holds', () => {
+    ImageUriCache._maximumEntries = 4;
+    for (const uri of ['a', 'b', 'c']) {
+      jest.advanceTimersByTime(10);
+      ImageUriCache.add(uri);
+    }
+    // not full yet: three and the next make four
+    ImageUriCache.remove('a');
+    ImageUriCache.remove('b');
+    expect(cached(['a', 'b', 'c'])).toEqual(['a', 'b', 'c']);
+    jest.advanceTimersByTime(10);
+    ImageUriCache.add('d');
+    // "a" used again: "b" is now the one unused longest
+    jest.advanceTimersByTime(10);
+    ImageUriCache.add('a');
+    ImageUriCache.remove('a');
+    expect(cached(['a', 'b', 'c', 'd'])).toEqual(['a', 'c', 'd']);
+    // full again, "c", "d" and "e" held: "a" goes, the one nothing holds
+    jest.advanceTimersByTime(10);
+    ImageUriCache.add('e');
+    ImageUriCache.remove('x');
+    expect(cached(['a', 'c', 'd', 'e'])).toEqual(['c', 'd', 'e']);
+    // full and every picture held: none goes
+    ImageUriCache.add('f');
+    ImageUriCache.remove('x');
+    expect(cached(['c', 'd', 'e', 'f'])).toEqual(['c', 'd', 'e', 'f']);
+  });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { RefreshList, type RefreshListHandle, type RefreshListProps } from './RefreshList';
 
@@ -41,8 +41,9 @@ describe('RefreshList', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows the rows in order, and an empty array as no rows rather than the empty text', async () => {
-    await show();
+  it('shows the rows in order under its header, and an empty array as no rows rather than the empty text', async () => {
+    await show({ header: <Text>Frelto News</Text> });
+    expect(screen.getByText('Frelto News')).toBeOnTheScreen();
     expect(screen.getAllByText(/^row /).map((row) => row.props.children.join(''))).toEqual([
       'row a',
       'row b',
@@ -65,8 +66,13 @@ describe('RefreshList', () => {
   it.each([null, undefined])(
     'shows the empty text for %s data, and a pull there still reloads',
     async (data) => {
-      const { onRefresh } = await show({ data });
+      const { onRefresh } = await show({ data, header: <Text>Frelto News</Text> });
       expect(screen.getByText('Nothing here.')).toBeOnTheScreen();
+      expect(screen.getByText('Frelto News')).toBeOnTheScreen();
+      // the empty text fills the list, so that it can be pulled
+      expect(
+        StyleSheet.flatten(screen.getByTestId('list').props.contentContainerStyle),
+      ).toMatchObject({ flexGrow: 1 });
       await pull();
       await advance(2000);
       expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -121,11 +127,51 @@ describe('RefreshList', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  it('offers the refresh as a button where there is no pull gesture', async () => {
+  it('runs the reload the screen gives when the wait ends', async () => {
+    const { onRefresh, rerender } = await show();
+    await pull();
+    const latest = jest.fn();
+    await rerender(
+      <RefreshList<Row>
+        testID="list"
+        data={[{ id: 'a' }]}
+        renderItem={(row) => <Text>row {row.id}</Text>}
+        keyExtractor={(row) => row.id}
+        emptyText="Nothing here."
+        onRefresh={latest}
+        refreshButton={false}
+      />,
+    );
+    await advance(2000);
+    expect(latest).toHaveBeenCalledTimes(1);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('has no refresh button on the phones, which have the pull', async () => {
+    await render(
+      <RefreshList<Row>
+        data={null}
+        renderItem={(row) => <Text>row {row.id}</Text>}
+        keyExtractor={(row) => row.id}
+        emptyText="Nothing here."
+        onRefresh={() => {}}
+      />,
+    );
+    expect(screen.getByText('Nothing here.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('offers the refresh as a button where there is no pull gesture, with a spinner beside it while it runs', async () => {
     const { onRefresh } = await show({ refreshButton: true, data: null });
-    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    const button = screen.getByRole('button', { name: 'Refresh' });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(button.props.accessibilityState).toMatchObject({ busy: false });
+    await fireEvent.press(button);
     expect(refreshControl().refreshing).toBe(true);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(button.props.accessibilityState).toMatchObject({ busy: true });
     await advance(2000);
     expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });

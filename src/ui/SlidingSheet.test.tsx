@@ -59,6 +59,10 @@ describe('the sliding sheet', () => {
     );
     await screen.findByText('Cancel this booking?', { includeHiddenElements: true });
     expect(StyleSheet.flatten(sheet().props.style)).toMatchObject({
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
       height: 180,
       paddingBottom: 30,
       transform: [{ translateY: 180 }],

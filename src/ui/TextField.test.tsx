@@ -28,11 +28,23 @@ describe('TextField', () => {
 
   it('shows its error under it and tells screen readers, and no error text without one', async () => {
     const view = await render(<TextField placeholder="Email" error="Enter a valid email" />);
-    expect(screen.getByText('Enter a valid email')).toBeOnTheScreen();
+    // announced as it appears, and read with the field
+    expect(screen.getByText('Enter a valid email').props.accessibilityLiveRegion).toBe('polite');
     expect(field().props.accessibilityHint).toBe('Enter a valid email');
     await view.rerender(<TextField placeholder="Email" />);
     expect(screen.queryByText('Enter a valid email')).toBeNull();
     expect(field().props.accessibilityHint).toBeUndefined();
+  });
+
+  it('draws its icon in front of the text, hidden from screen readers', async () => {
+    await render(<TextField placeholder="Email" icon="mail" />);
+    // the envelope (U+F430) of the app's own cut of the Ionicons font
+    const glyph = screen.getByText('\u{F430}', { includeHiddenElements: true });
+    expect(glyph).toHaveStyle({ fontFamily: 'AppIonicons' });
+    expect(screen.queryByText('\u{F430}')).toBeNull();
+    const row = field().parent!;
+    expect(row).toHaveStyle({ flexDirection: 'row' });
+    expect(row.children.indexOf(field())).toBeGreaterThan(0);
   });
 
   it('shows a fixed prefix before the text, not part of it', async () => {

@@ -26,3 +26,30 @@ describe('TextLink', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('button looks', () => {
+  it.each([
+    [
+      'the pill with its gradient ending in the brand colour',
+      () => screen.getByRole('button', { name: 'Register' }),
+      {
+        height: 48,
+        borderRadius: 24,
+        backgroundColor: '#49B9B6',
+        backgroundImage: 'linear-gradient(to right, #8FDCD9, #49B9B6)',
+        alignItems: 'center',
+        justifyContent: 'center',
+      },
+    ],
+    ["the pill's white text", () => screen.getByText('Register'), { color: '#FFFFFF' }],
+    ['a link in the brand colour', () => screen.getByText('SIGN UP'), { color: '#49B9B6' }],
+  ] as const)('draws %s', async (_, element, style) => {
+    await render(
+      <>
+        <GradientButton title="Register" onPress={() => {}} />
+        <TextLink title="SIGN UP" onPress={() => {}} />
+      </>,
+    );
+    expect(element()).toHaveStyle(style);
+  });
+});

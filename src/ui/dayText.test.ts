@@ -26,5 +26,7 @@ describe('day text', () => {
     expect(moment.getHours()).toBe(15);
     expect(isSameDay(start, moment)).toBe(true);
     expect(isSameDay(start, local(2026, 3, 15))).toBe(false);
+    expect(isSameDay(start, local(2026, 4, 14))).toBe(false);
+    expect(isSameDay(start, local(2027, 3, 14))).toBe(false);
   });
 });

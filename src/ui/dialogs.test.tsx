@@ -35,6 +35,7 @@ describe('AlertDialog', () => {
   });
 
   it.each([
+    [undefined, 0],
     [false, 0],
     [true, 1],
   ])(
@@ -73,6 +74,50 @@ describe('AlertDialog', () => {
   it('shows nothing while hidden', async () => {
     await render(<AlertDialog visible={false} content="Confirm Booking?" actions={[]} />);
     expect(screen.queryByText('Confirm Booking?')).toBeNull();
+  });
+});
+
+describe('dialog looks', () => {
+  it.each([
+    [
+      'the text of a button, in the brand colour',
+      () => screen.getByText('OK'),
+      { color: '#49B9B6' },
+    ],
+    [
+      'an option with a number under it, in bold',
+      () => screen.getByText(/^Toll-Free number/),
+      { fontWeight: 'bold' },
+    ],
+    ["an option's number", () => screen.getByText('18001234567'), { fontSize: 14 }],
+    [
+      "an option's row, the icon in front",
+      () => screen.getByRole('button', { name: 'Toll-Free number, 18001234567' }),
+      { flexDirection: 'row', alignItems: 'center' },
+    ],
+  ] as const)('draws %s', async (_, element, style) => {
+    await render(
+      <>
+        <AlertDialog
+          visible
+          content="Your Product is registered Successfully"
+          actions={[{ label: 'OK', onPress: () => {} }]}
+        />
+        <SimpleDialog
+          visible
+          options={[
+            {
+              label: 'Toll-Free number',
+              detail: '18001234567',
+              icon: <Text>phone</Text>,
+              onPress: () => {},
+            },
+          ]}
+          onDismiss={() => {}}
+        />
+      </>,
+    );
+    expect(element()).toHaveStyle(style);
   });
 });
 

@@ -58,6 +58,14 @@ describe('useForm', () => {
     expect(errorTexts()).toEqual([]);
     await fireEvent.changeText(input('First'), 'ab');
     expect(errorTexts()).toEqual(['Differs', 'Differs']);
+
+    // a submit that passes leaves the validation live
+    await fireEvent.changeText(input('Second'), 'ab');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(onValid).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('live')).toBeOnTheScreen();
+    await fireEvent.changeText(input('Code'), '');
+    expect(errorTexts()).toEqual(['Code needed']);
   });
 
   it('hands the values over when every field passes', async () => {
