@@ -8,6 +8,14 @@ import { AlertDialog } from './AlertDialog';
 import { BottomSheet } from './BottomSheet';
 import { SimpleDialog } from './SimpleDialog';
 
+/** The phone list's first option, with an icon in front. */
+const tollFreeWithIcon = {
+  label: 'Toll-Free number',
+  detail: '18001234567',
+  icon: <Text>phone</Text>,
+  onPress: () => {},
+};
+
 describe('AlertDialog', () => {
   it('shows its title, content and buttons in order, and each button does its own action', async () => {
     const yes = jest.fn();
@@ -103,18 +111,7 @@ describe('dialog looks', () => {
           content="Your Product is registered Successfully"
           actions={[{ label: 'OK', onPress: () => {} }]}
         />
-        <SimpleDialog
-          visible
-          options={[
-            {
-              label: 'Toll-Free number',
-              detail: '18001234567',
-              icon: <Text>phone</Text>,
-              onPress: () => {},
-            },
-          ]}
-          onDismiss={() => {}}
-        />
+        <SimpleDialog visible options={[tollFreeWithIcon]} onDismiss={() => {}} />
       </>,
     );
     expect(element()).toHaveStyle(style);
@@ -161,14 +158,7 @@ describe('SimpleDialog', () => {
       <SimpleDialog
         visible
         barrierDismissible={false}
-        options={[
-          {
-            label: 'Toll-Free number',
-            detail: '18001234567',
-            icon: <Text>phone</Text>,
-            onPress: () => {},
-          },
-        ]}
+        options={[tollFreeWithIcon]}
         onDismiss={() => {}}
       />,
     );
