@@ -295,9 +295,11 @@ describe('SubmitRepaiRequest sending', () => {
     expect(overlayShown()).toBe(false);
     await tapOutsideAndBack();
     expect(screen.getByText('Request Sent Sucessfuly')).toBeOnTheScreen();
+    // the line break kept as it is, not folded into a space
     expect(
       screen.getByText(
         'Your request ticket no. is # a9a992 .\n Our support department will contact you shortly.Thank you',
+        { normalizer: (text) => text },
       ),
     ).toBeOnTheScreen();
   });
