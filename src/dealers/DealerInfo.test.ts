@@ -47,6 +47,9 @@ describe('DealerInfo.fromJson', () => {
     ['a latitude with a letter in front', { LongLat: 'N27.7172, 85.3240' }],
     ['a longitude with a letter after it', { LongLat: '27.7172, 85.3240E' }],
     ['a position that is not a number at all', { LongLat: 'NaN, Infinity' }],
+    // numbers to JavaScript, but not decimal ones
+    ['a latitude in hexadecimal', { LongLat: '0x1B, 85.3240' }],
+    ['a longitude in binary', { LongLat: '27.7172, 0b1010101' }],
     ['a latitude too large for a number', { LongLat: '1e400, 85.3240' }],
     ['a position given as numbers', { LongLat: [27.7, 85.3] }],
     ['a number as the name', { DealerName: 42 }],

@@ -83,6 +83,8 @@ describe('MapApp', () => {
     ['a longitude that is no number', mapAddress('20.29', 'east', 'Puri', 'A')],
     ['a latitude beyond the pole', mapAddress('90.5', '85.84', 'Puri', 'A')],
     ['a longitude beyond the date line', mapAddress('20.29', '-180.5', 'Puri', 'A')],
+    ['an infinite latitude', mapAddress('Infinity', '85.84', 'Puri', 'A')],
+    ['a longitude of minus infinity', mapAddress('20.29', '-Infinity', 'Puri', 'A')],
   ])('shows no map for an address with %s', async (_, address) => {
     await renderApp(address);
     expect(screen.queryByTestId('map')).toBeNull();

@@ -23,11 +23,8 @@ export function MapApp({
   dealer_location,
   dealer_name,
 }: MapAppProps) {
-  const placeable =
-    Number.isFinite(dealer_latitude) &&
-    Number.isFinite(dealer_longitude) &&
-    Math.abs(dealer_latitude) <= 90 &&
-    Math.abs(dealer_longitude) <= 180;
+  // NaN and the infinities fail these comparisons too: no other check is needed.
+  const placeable = Math.abs(dealer_latitude) <= 90 && Math.abs(dealer_longitude) <= 180;
   return (
     <View style={styles.screen}>
       <AppBar
