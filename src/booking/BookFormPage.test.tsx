@@ -21,6 +21,7 @@ import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
 import { fakeBackend } from '../testing/backend';
 import { tapOutsideAndBack } from '../testing/dialogs';
 import { pictureAddresses, pictureOf } from '../testing/pictures';
+import { materialIcon } from '../testing/looks';
 import { closeThenLetIn } from '../testing/toast';
 import { deviceFakes } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
@@ -102,11 +103,12 @@ describe('BookFormPage', () => {
     ]);
   });
 
-  it.each<[string, () => TestInstance, TextStyle]>([
+  it.each<[string, () => TestInstance, TextStyle, object?]>([
     [
-      'the picture',
+      'the picture, scaled to fit and aligned to the top',
       () => pictureOf('http://img.example/breeze.png'),
       { width: '100%', height: 190 },
+      { contentFit: 'contain', contentPosition: expect.objectContaining({ top: 0 }) },
     ],
     ['"Product Name: "', () => screen.getByText('Product Name:'), { fontWeight: 'bold' }],
     [
@@ -125,9 +127,10 @@ describe('BookFormPage', () => {
       () => screen.getByRole('button', { name: 'Book Now' }).parent!,
       { alignSelf: 'center' },
     ],
-  ])('draws %s as the form asks', async (_, element, look) => {
+  ])('draws %s as the form asks', async (_, element, look, props = {}) => {
     await openForm();
     expect(element()).toHaveStyle(look);
+    expect(element().props).toMatchObject(props);
   });
 
   it.each([
@@ -153,6 +156,11 @@ describe('BookFormPage', () => {
 
   it('keeps the quantity at 1 or more, with no ceiling', async () => {
     await openForm();
+    // the box: an up arrow over the quantity over a down arrow
+    const box = screen.getByLabelText('Quantity 1').parent!;
+    expect(box).toHaveTextContent(
+      materialIcon('keyboard-arrow-up') + '1' + materialIcon('keyboard-arrow-down'),
+    );
     await press('Decrease quantity');
     expect(quantityShown()).toBe(1);
     for (let i = 0; i < 12; i++) await press('Increase quantity');

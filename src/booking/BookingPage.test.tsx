@@ -1,6 +1,6 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
-import { Dimensions, type TextStyle } from 'react-native';
+import { Dimensions } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import {
@@ -19,6 +19,7 @@ import { fakeBackend } from '../testing/backend';
 import { tapOutsideAndBack } from '../testing/dialogs';
 import { pull as pullRecords, refreshControl } from '../testing/recordsTestKit';
 import { pictureAddresses, pictureOf } from '../testing/pictures';
+import { materialIcon, styleOf } from '../testing/looks';
 import { closeThenLetIn } from '../testing/toast';
 import { renderApp } from '../testing/renderApp';
 
@@ -41,6 +42,12 @@ const booking = (no: string, name: string) => ({
   BookProdCode: 'FRT1002',
   BookProdDesc: '',
 });
+
+/** A shadow's opacity that reads as light. */
+const faint = {
+  asymmetricMatch: (value: unknown) => typeof value === 'number' && value > 0 && value < 0.3,
+  toAsymmetricMatcher: () => 'an opacity above 0 and below 0.3',
+};
 
 const first = booking('04417290', 'Frelto Breeze');
 const second = booking('73120558', 'Frelto Arctic');
@@ -103,6 +110,12 @@ describe('BookingPage', () => {
       'http://img.example/04417290.png',
       'http://img.example/73120558.png',
     ]);
+    // each card's "more" button: three vertical dots
+    expect(
+      within(screen.getByRole('button', { name: 'More, order no. 73120558' })).getByText(
+        materialIcon('more-vert'),
+      ),
+    ).toBeOnTheScreen();
     for (const line of [
       'Frelto Breeze',
       'Qty: 2',
@@ -116,11 +129,18 @@ describe('BookingPage', () => {
     expect(asked).toEqual([{ UserEmailPhone: 'anita@example.com' }]);
   });
 
-  it.each<[string, () => TestInstance | Promise<TestInstance>, TextStyle]>([
+  it.each<[string, () => TestInstance | Promise<TestInstance>, Record<string, unknown>]>([
     [
       'the card, its picture and texts side by side',
       () => screen.getByText('Frelto Breeze').parent!.parent!,
-      { flexDirection: 'row', height: 150, backgroundColor: '#FFFFFF' },
+      // white, with a light shadow (black, faint)
+      {
+        flexDirection: 'row',
+        height: 150,
+        backgroundColor: '#FFFFFF',
+        shadowColor: '#000000',
+        shadowOpacity: faint,
+      },
     ],
     ['the picture', () => pictureOf('http://img.example/04417290.png'), { width: 80, height: 100 }],
     ['the number', () => screen.getByText('Order no.: 04417290'), { fontWeight: 'bold' }],
@@ -142,7 +162,7 @@ describe('BookingPage', () => {
   ])('draws %s as the list asks', async (_, element, look) => {
     answerLists(listOf(first));
     await openBookings();
-    expect(await element()).toHaveStyle(look);
+    expect(styleOf(await element())).toMatchObject(look);
   });
 
   it.each([

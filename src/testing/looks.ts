@@ -60,13 +60,19 @@ export const aSize = {
 /** A colour written out, as "#RRGGBB". */
 export const aColour = expect.stringMatching(/^#[0-9A-F]{6}$/i);
 
-/** The character the icon library draws for one of its Ionicons glyphs ("camera"). */
-export function ionicon(name: string): string {
+/** The character the icon library draws for one glyph of a family, from its own map of names. */
+function glyphOf(family: 'Ionicons' | 'MaterialIcons', name: string): string {
   // the library's own map of names to code points, not the app's copy of it
   const glyphs = jest.requireActual<Record<string, number>>(
-    '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
+    `@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${family}.json`,
   );
   const code = glyphs[name];
-  if (code === undefined) throw new Error(`no Ionicons glyph "${name}"`);
+  if (code === undefined) throw new Error(`no ${family} glyph "${name}"`);
   return String.fromCodePoint(code);
 }
+
+/** The character the icon library draws for one of its Ionicons glyphs ("camera"). */
+export const ionicon = (name: string): string => glyphOf('Ionicons', name);
+
+/** The character the icon library draws for one of its MaterialIcons glyphs ("more-vert"). */
+export const materialIcon = (name: string): string => glyphOf('MaterialIcons', name);
