@@ -239,3 +239,43 @@ export const objectBytes = (byType: Record<string, number>): number =>
   Object.entries(byType)
     .filter(([type]) => type !== 'code' && type !== 'native' && type !== 'hidden')
     .reduce((sum, [, bytes]) => sum + bytes, 0);
+
+export interface SnapshotStats {
+  byType: Record<string, number>;
+  /** bytes of the engine's code: bytecode, machine code and their tables */
+  code: number;
+  /** bytes of machine code alone (`InstructionStream`) */
+  machineCode: number;
+  /** functions with machine code of their own (`Code` objects of JavaScript functions) */
+  compiled: number;
+  /** every node but code, the engine's internals and the browser's objects */
+  objects: number;
+  /** the code nodes by name, bytes (for a look at what the code is made of) */
+  codeByName: Record<string, number>;
+}
+
+export async function snapshotStats(file: string): Promise<SnapshotStats> {
+  const s = parse(JSON.parse(await readFile(file, 'utf8')) as Snapshot);
+  const byType: Record<string, number> = {};
+  const codeByName: Record<string, number> = {};
+  let machineCode = 0;
+  let compiled = 0;
+  for (let n = 0; n < s.count; n++) {
+    const type = s.typeOf(n);
+    const size = s.sizeOf(n);
+    byType[type] = (byType[type] ?? 0) + size;
+    if (type !== 'code') continue;
+    const name = s.nameOf(n).split(' / ').slice(0, 2).join(' / ');
+    codeByName[name] = (codeByName[name] ?? 0) + size;
+    if (name.includes('InstructionStream')) machineCode += size;
+    if (name === 'system / Code') compiled++;
+  }
+  return {
+    byType,
+    code: byType.code ?? 0,
+    machineCode,
+    compiled,
+    objects: objectBytes(byType),
+    codeByName,
+  };
+}
