@@ -29,7 +29,8 @@
 // BENCH_SOAK_V8_LOG=1, a diagnostic only (it changes the engine's flags, so its
 // heap and times are not the measure), has V8 log every function it compiles
 // and every deoptimisation, and prints them per stretch of loops
-// (bench/lib/v8Log.ts); BENCH_SOAK_SOURCE_MAPS=DIR, an `expo export
+// (bench/lib/v8Log.ts); BENCH_SOAK_JS_FLAGS="--no-sparkplug ..." runs V8 with
+// other flags, a diagnostic too; BENCH_SOAK_SOURCE_MAPS=DIR, an `expo export
 // --source-maps` of the same sources, names the functions by their sources.
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -303,6 +304,8 @@ type Times = Record<string, { title: number[]; content: number[] }>;
 interface HeapSample {
   loop: number;
   heapBytes: number;
+  /** the browser's own collected heap (Blink's objects), apart from the JavaScript heap */
+  embedderBytes: number;
   elements: number;
 }
 
@@ -382,9 +385,9 @@ async function heapSample(cdp: CDPSession, page: Page, loop: number): Promise<He
   // twice: the first collection can leave objects whose finalizers free more
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { usedSize, embedderHeapUsedSize } = await cdp.send('Runtime.getHeapUsage');
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { loop, heapBytes: usedSize, elements };
+  return { loop, heapBytes: usedSize, embedderBytes: embedderHeapUsedSize, elements };
 }
 
 async function heapSnapshot(cdp: CDPSession, file: string) {
@@ -614,13 +617,24 @@ export async function run(ctx: BenchContext): Promise<boolean> {
     throw new Error(`BENCH_SOAK_CODE_EVERY must be a multiple of ${sampleEvery}`);
   }
   const siteUrl = await ctx.site('app');
+  const jsFlags = [
+    ...(process.env.BENCH_SOAK_JS_FLAGS ?? '').split(' ').filter(Boolean),
+    ...(v8Log ? v8LogFlags(v8LogDir) : []),
+  ];
+  if (jsFlags.length) {
+    console.log(`a diagnostic run, not the measure: V8 runs with ${jsFlags.join(' ')}`);
+  }
   if (v8Log) {
     await rm(v8LogDir, { recursive: true, force: true });
     await mkdir(v8LogDir, { recursive: true });
   }
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [...chromiumArgs, '--enable-precise-memory-info', ...(v8Log ? v8LogFlags(v8LogDir) : [])],
+    args: [
+      ...chromiumArgs,
+      '--enable-precise-memory-info',
+      ...(jsFlags.length ? [`--js-flags=${jsFlags.join(' ')}`] : []),
+    ],
   });
   let result: SoakResult;
   try {
@@ -647,10 +661,11 @@ export async function run(ctx: BenchContext): Promise<boolean> {
   console.log(
     '\n' +
       table([
-        ['loop', 'heap after GC', 'elements'],
+        ['loop', 'heap after GC', "browser's heap (not in the figure)", 'elements'],
         ...result.heap.map((s) => [
           String(s.loop),
           `${Math.round(s.heapBytes).toLocaleString('en-US')} B`,
+          `${Math.round(s.embedderBytes).toLocaleString('en-US')} B`,
           String(s.elements),
         ]),
       ]),
@@ -702,7 +717,8 @@ export async function run(ctx: BenchContext): Promise<boolean> {
             'heap after GC',
             'code',
             'of it machine code',
-            'compiled',
+            'baseline code',
+            'optimised code',
             'the rest',
             'rest since first',
           ],
@@ -711,7 +727,8 @@ export async function run(ctx: BenchContext): Promise<boolean> {
             `${c.heapBytes.toLocaleString('en-US')} B`,
             `${c.code.toLocaleString('en-US')} B`,
             `${c.machineCode.toLocaleString('en-US')} B`,
-            String(c.compiled),
+            `${c.baseline.bytes.toLocaleString('en-US')} B (${c.baseline.codes})`,
+            `${c.optimised.bytes.toLocaleString('en-US')} B (${c.optimised.codes})`,
             `${c.objects.toLocaleString('en-US')} B`,
             `${(c.objects - first.objects).toLocaleString('en-US')} B`,
           ]),
@@ -722,7 +739,7 @@ export async function run(ctx: BenchContext): Promise<boolean> {
   console.log(`\nCPU slowed ${slowdown} x\n` + timesTable('screen', result.slowed));
 
   if (result.tapsRetried.length) {
-    console.log(`\ntaps whose click did not complete: ${result.tapsRetried.join(', ')}`);
+    console.log(`\ntaps the page did not take at first: ${result.tapsRetried.join(', ')}`);
   }
   const missed: string[] = [];
   if (result.pageErrors.length)

@@ -11,9 +11,12 @@ import { FlattenMap, originalPositionFor, type TraceMap } from '@jridgewell/trac
 
 import { table } from './stats.ts';
 
-/** Chromium's flags for a log per process (`%p`: its id) in `dir`. */
+/** V8's flags for a log per process (`%p`: its id) in `dir`. */
 export const v8LogFlags = (dir: string) => [
-  `--js-flags=--log-code --log-deopt --no-logfile-per-isolate --logfile=${path.join(dir, 'v8-%p.log')}`,
+  '--log-code',
+  '--log-deopt',
+  '--no-logfile-per-isolate',
+  `--logfile=${path.join(dir, 'v8-%p.log')}`,
 ];
 
 const markName = (loop: number) => `__soakLoop${loop}`;
