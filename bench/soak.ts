@@ -24,6 +24,7 @@
 // snapshots after those loops (bench/results/soak-loop10.heapsnapshot ...) and
 // prints what grew between the first and the last (bench/lib/heapDiff.ts);
 // BENCH_SOAK_PROFILE=1 writes a CPU profile of each slowed tap of the last loop.
+// BENCH_SOAK_SAMPLE_EVERY=50 weighs the heap every 50 loops instead of 10.
 // BENCH_SOAK_CODE_EVERY=50 takes a heap snapshot every 50 loops and prints the
 // curve of the heap split into compiled code and the rest (bench/lib/heapDiff.ts).
 // BENCH_SOAK_V8_LOG=1, a diagnostic only (it changes the engine's flags, so its
@@ -42,7 +43,9 @@ import { resultsDir, writeResult, type BenchContext } from './lib/context.ts';
 import {
   bytesByType,
   heapDiff,
+  liveCodeByFunction,
   objectBytes,
+  printCodeByFunction,
   printHeapDiff,
   snapshotStats,
   type SnapshotStats,
@@ -61,7 +64,8 @@ const codeEvery = Number(process.env.BENCH_SOAK_CODE_EVERY ?? 0);
 const v8Log = Boolean(process.env.BENCH_SOAK_V8_LOG);
 const v8LogDir = path.join(resultsDir, 'v8-log');
 const slowdown = 4;
-const sampleEvery = 10;
+// how often the heap is weighed (each time after two forced collections)
+const sampleEvery = Number(process.env.BENCH_SOAK_SAMPLE_EVERY ?? 10);
 const targets = { heapGrowthPercent: 1, titleP95Ms: 200, contentP95Ms: 400 };
 
 /** Something drawn on the top screen: an element matching `selector` whose text holds `text`. */
@@ -586,7 +590,14 @@ async function soak(context: BrowserContext, siteUrl: string): Promise<SoakResul
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   if (snapshots.length >= 2) {
-    printHeapDiff(await heapDiff(snapshots[0]!, snapshots[snapshots.length - 1]!));
+    const [first, last] = [snapshots[0]!, snapshots[snapshots.length - 1]!];
+    printHeapDiff(await heapDiff(first, last));
+    const maps = process.env.BENCH_SOAK_SOURCE_MAPS;
+    printCodeByFunction(
+      await liveCodeByFunction(first),
+      await liveCodeByFunction(last),
+      maps ? await sourceMapNamer(maps) : undefined,
+    );
   }
 
   const from = heap.find((s) => s.loop >= 50) ?? heap[0]!;

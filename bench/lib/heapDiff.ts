@@ -63,7 +63,10 @@ function parse(data: Snapshot): Parsed {
       'column',
     ].map((f) => lf.indexOf(f)) as [number, number, number, number];
     for (let i = 0; i < data.locations.length; i += lf.length) {
-      const script = strings[nodes[data.locations[i + lScript]! + nName]!] ?? '';
+      const script = (strings[nodes[data.locations[i + lScript]! + nName]!] ?? '').replace(
+        /^system \/ Script \/ /,
+        '',
+      );
       locations.set(
         data.locations[i + lNode]! / nf,
         `${script}:${data.locations[i + lLine]! + 1}:${data.locations[i + lColumn]! + 1}`,
@@ -379,4 +382,51 @@ export async function liveCodeByFunction(file: string): Promise<Map<string, Func
     out.set(key, f);
   }
   return out;
+}
+
+/**
+ * Prints how the functions' live machine code changed between two snapshots:
+ * how many functions hold some, how many code objects at most one function
+ * holds (many would be code kept per closure), and the functions whose code
+ * grew most. `nameOf` reads a place ("script:line:column") as a name.
+ */
+export function printCodeByFunction(
+  before: Map<string, FunctionCode>,
+  after: Map<string, FunctionCode>,
+  nameOf: (place: string) => string = (place) => place.replace(/^.*\//, ''),
+) {
+  const total = (m: Map<string, FunctionCode>) =>
+    [...m.values()].reduce(
+      (sum, f) => ({ codes: sum.codes + f.codes, bytes: sum.bytes + f.bytes }),
+      {
+        codes: 0,
+        bytes: 0,
+      },
+    );
+  const most = (m: Map<string, FunctionCode>) =>
+    Math.max(0, ...[...m.values()].map((f) => f.codes));
+  const [b, a] = [total(before), total(after)];
+  const places = new Set([...before.keys(), ...after.keys()]);
+  const rows = [...places]
+    .map((place) => ({ place, b: before.get(place), a: after.get(place) }))
+    .map((r) => ({ ...r, delta: (r.a?.bytes ?? 0) - (r.b?.bytes ?? 0) }));
+  console.log(
+    `\nmachine code held by closures: ${before.size} → ${after.size} functions, ` +
+      `${b.codes} → ${a.codes} code objects (at most ${most(before)} → ${most(after)} for one function), ` +
+      `${b.bytes.toLocaleString('en-US')} → ${a.bytes.toLocaleString('en-US')} B; ` +
+      `${rows.filter((r) => !r.b).length} functions with code only in the later snapshot, ` +
+      `${rows.filter((r) => !r.a).length} only in the earlier\n` +
+      table([
+        ['function (its place)', 'codes', 'bytes before', 'after'],
+        ...rows
+          .sort((x, y) => y.delta - x.delta)
+          .slice(0, 15)
+          .map((r) => [
+            nameOf(r.place),
+            `${r.b?.codes ?? 0} → ${r.a?.codes ?? 0}`,
+            (r.b?.bytes ?? 0).toLocaleString('en-US'),
+            (r.a?.bytes ?? 0).toLocaleString('en-US'),
+          ]),
+      ]),
+  );
 }

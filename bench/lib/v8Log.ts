@@ -81,6 +81,7 @@ function windowsOf(text: string, every: number): V8LogWindow[] {
     return w;
   };
   let current = open(0);
+  let lastMark = 0;
   // the function whose code starts at each address, for the deopts
   const codeAt = new Map<string, string>();
   const fn = (w: V8LogWindow, name: string) => {
@@ -96,6 +97,7 @@ function windowsOf(text: string, every: number): V8LogWindow[] {
       const mark = markPattern.exec(name);
       if (mark) {
         const loop = Number(mark[1]);
+        lastMark = loop;
         if (loop >= current.to) current = open(Math.floor(loop / every) * every);
         continue;
       }
@@ -123,7 +125,8 @@ function windowsOf(text: string, every: number): V8LogWindow[] {
       current.reasons.set(reason, (current.reasons.get(reason) ?? 0) + 1);
     }
   }
-  return windows.filter((w) => w.from > 0 || w.made.bytecode.count > 0);
+  // what follows the last mark is the end of the run (its last snapshot), not a stretch of loops
+  return windows.filter((w) => w.from < lastMark);
 }
 
 /** A function's name in the log: "name url:line:column" of its bundle. */
