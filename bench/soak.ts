@@ -24,21 +24,34 @@
 // snapshots after those loops (bench/results/soak-loop10.heapsnapshot ...) and
 // prints what grew between the first and the last (bench/lib/heapDiff.ts);
 // BENCH_SOAK_PROFILE=1 writes a CPU profile of each slowed tap of the last loop.
-import { rm, writeFile } from 'node:fs/promises';
+// BENCH_SOAK_SAMPLE_EVERY=50 weighs the heap every 50 loops instead of 10.
+// BENCH_SOAK_CODE_EVERY=50 takes a heap snapshot every 50 loops and prints the
+// curve of the heap split into compiled code and the rest (bench/lib/heapDiff.ts).
+// BENCH_SOAK_V8_LOG=1, a diagnostic only (it changes the engine's flags, so its
+// heap and times are not the measure), has V8 log every function it compiles
+// and every deoptimisation, and prints them per stretch of loops
+// (bench/lib/v8Log.ts); BENCH_SOAK_JS_FLAGS="--no-sparkplug ..." runs V8 with
+// other flags, a diagnostic too; BENCH_SOAK_SOURCE_MAPS=DIR, an `expo export
+// --source-maps` of the same sources, names the functions by their sources.
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import {
-  chromium,
-  type BrowserContext,
-  type CDPSession,
-  type Locator,
-  type Page,
-} from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../e2e/browser.ts';
 import { resultsDir, writeResult, type BenchContext } from './lib/context.ts';
-import { bytesByType, heapDiff, objectBytes, printHeapDiff } from './lib/heapDiff.ts';
+import {
+  bytesByType,
+  heapDiff,
+  liveCodeByFunction,
+  objectBytes,
+  printCodeByFunction,
+  printHeapDiff,
+  snapshotStats,
+  type SnapshotStats,
+} from './lib/heapDiff.ts';
 import { table } from './lib/stats.ts';
+import { loopMark, printV8Log, readV8Log, sourceMapNamer, v8LogFlags } from './lib/v8Log.ts';
 
 const loops = Number(process.env.BENCH_SOAK_LOOPS ?? 100);
 const slowLoops = Number(process.env.BENCH_SOAK_SLOW_LOOPS ?? 20);
@@ -47,8 +60,12 @@ const snapshotLoops = (process.env.BENCH_SOAK_SNAPSHOTS ?? '')
   .filter(Boolean)
   .map(Number);
 const profile = Boolean(process.env.BENCH_SOAK_PROFILE);
+const codeEvery = Number(process.env.BENCH_SOAK_CODE_EVERY ?? 0);
+const v8Log = Boolean(process.env.BENCH_SOAK_V8_LOG);
+const v8LogDir = path.join(resultsDir, 'v8-log');
 const slowdown = 4;
-const sampleEvery = 10;
+// how often the heap is weighed (each time after two forced collections)
+const sampleEvery = Number(process.env.BENCH_SOAK_SAMPLE_EVERY ?? 10);
 const targets = { heapGrowthPercent: 1, titleP95Ms: 200, contentP95Ms: 400 };
 
 /** Something drawn on the top screen: an element matching `selector` whose text holds `text`. */
@@ -57,17 +74,31 @@ interface Probe {
   text?: string;
 }
 
+/**
+ * A control as a user (and a screen reader) finds it: its role and its name
+ * (its label, or else its text), the whole name or its start; `pick` the
+ * first or the last of several (the controls of screens under the top one are
+ * hidden from both, and left out).
+ */
+interface Control {
+  role: 'tab' | 'button' | 'textbox';
+  name: string;
+  prefix?: boolean;
+  pick?: 'first' | 'last';
+}
+
 interface Step {
   /** the screen the tap leads to */
   screen: string;
-  tap: (page: Page) => Locator;
+  tap: Control;
   title: Probe;
   content: Probe;
 }
 
 const heading = (text: string): Probe => ({ selector: '[role="heading"], h1, h2, h3', text });
-const tab = (name: string) => (page: Page) => page.getByRole('tab', { name, exact: true });
-const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last();
+const tab = (name: string): Control => ({ role: 'tab', name });
+const button = (name: string): Control => ({ role: 'button', name });
+const back: Control = { role: 'button', name: 'Back', pick: 'last' };
 
 const account: Pick<Step, 'title' | 'content'> = {
   title: heading('Frelto Customer'),
@@ -82,7 +113,7 @@ const walk: Step[] = [
   { screen: 'Home', tap: tab('Home'), ...home },
   {
     screen: 'product',
-    tap: (page) => page.getByRole('button', { name: /^Frelto / }).first(),
+    tap: { role: 'button', name: 'Frelto ', prefix: true, pick: 'first' },
     title: heading('Frelto'),
     // the model's details, asked for when the page opens
     content: { selector: '[dir="auto"]', text: 'AVAILABLE TONNAGE' },
@@ -103,26 +134,85 @@ const walk: Step[] = [
   { screen: 'Account', tap: tab('Account'), ...account },
   {
     screen: 'My Booking',
-    tap: (page) => page.getByRole('button', { name: 'My Booking', exact: true }),
+    tap: button('My Booking'),
     title: heading('Booking'),
     content: { selector: '[dir="auto"]', text: 'Order no.:' },
   },
   { screen: 'Account (back)', tap: back, ...account },
   {
     screen: 'Request Repair',
-    tap: (page) => page.getByRole('button', { name: 'Request Repair', exact: true }),
+    tap: button('Request Repair'),
     title: heading('Repair Request'),
     content: { selector: '[aria-label^="More for ticket"]' },
   },
   { screen: 'Account (back)', tap: back, ...account },
 ];
 
-// Installed in the page before its scripts: `__armTap(title, content)` waits
-// for the next pointerdown and resolves with the ms from it to each probe
-// drawn on top (the element under its own centre), or -1 after 20 s.
+// Installed in the page before its scripts:
+// - `__find(control)` resolves with the centre of a control once it is drawn
+//   on top (its centre hits it), still for a frame and not inert, scrolled
+//   into view if need be, or with why not after 10 s;
+// - `__armTap(title, content)` waits for the next pointerdown and resolves
+//   `__tapDone` with the ms from it to each probe drawn on top (the element
+//   under its own centre), or -1 after 20 s; `__tapSeen(ms)` answers whether
+//   that pointerdown came within `ms`;
+// - `__waitShown(probe)` resolves once a probe is drawn on top (false after 20 s).
+// The bench finds and taps the controls with these and the browser's input
+// events alone: Playwright's locators would run its own page script (its
+// selector and accessible-name engine) in the page's heap at every tap, and the
+// engine would compile and recompile it beside the app's code (see the README).
 const pageHelpers = () => {
   type P = { selector: string; text?: string };
+  type C = { role: string; name: string; prefix?: boolean; pick?: 'first' | 'last' };
   const w = window as unknown as Record<string, unknown>;
+  const roles: Record<string, string> = {
+    tab: '[role="tab"]',
+    button: '[role="button"], button',
+    textbox: 'input, textarea, [role="textbox"]',
+  };
+  const nameOf = (el: Element) =>
+    (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const candidates = (c: C) =>
+    [...document.querySelectorAll<HTMLElement>(roles[c.role] ?? '')].filter((el) => {
+      const name = nameOf(el);
+      if (c.prefix ? !name.startsWith(c.name) : name !== c.name) return false;
+      if (el.closest('[aria-hidden="true"], [inert]')) return false;
+      return el.checkVisibility({ visibilityProperty: true });
+    });
+  w.__find = (c: C) =>
+    new Promise<{ x: number; y: number } | { error: string }>((resolve) => {
+      const started = performance.now();
+      let last = '';
+      let why = 'not found';
+      const check = () => {
+        const found = candidates(c);
+        const el = c.pick === 'last' ? found[found.length - 1] : found[0];
+        if (found.length > 1 && !c.pick) why = `${found.length} found`;
+        else if (!el) why = 'not found';
+        else {
+          const r = el.getBoundingClientRect();
+          if (r.top < 0 || r.bottom > innerHeight || r.left < 0 || r.right > innerWidth) {
+            el.scrollIntoView({ block: 'center', inline: 'center' });
+            why = 'out of view';
+          } else {
+            const x = r.left + r.width / 2;
+            const y = r.top + r.height / 2;
+            const at = `${x},${y},${r.width},${r.height}`;
+            const top = document.elementFromPoint(x, y);
+            why = top && (top === el || el.contains(top)) ? 'moving' : 'covered';
+            if (why === 'moving' && at === last) {
+              resolve({ x, y });
+              return;
+            }
+            last = at;
+          }
+        }
+        if (performance.now() - started > 10_000) resolve({ error: why });
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+
   const shown = (probe: P): boolean => {
     for (const el of document.querySelectorAll<HTMLElement>(probe.selector)) {
       if (probe.text !== undefined && !(el.textContent ?? '').includes(probe.text)) continue;
@@ -141,10 +231,18 @@ const pageHelpers = () => {
     w.__tapDone = new Promise<{ title: number; content: number }>((resolve) => {
       let t0: number | null = null;
       const times: { title: number; content: number } = { title: -1, content: -1 };
+      let seen = () => {};
+      const tapSeen = new Promise<void>((resolve) => (seen = resolve));
+      w.__tapSeen = (ms: number) =>
+        Promise.race([
+          tapSeen.then(() => true),
+          new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms)),
+        ]);
       document.addEventListener(
         'pointerdown',
         (event) => {
           t0 = event.timeStamp;
+          seen();
         },
         { capture: true, once: true },
       );
@@ -186,6 +284,16 @@ const pageHelpers = () => {
       requestAnimationFrame(check);
     });
   };
+  w.__waitShown = (probe: P) =>
+    new Promise<boolean>((resolve) => {
+      const started = performance.now();
+      const check = () => {
+        if (shown(probe)) resolve(true);
+        else if (performance.now() - started > 20_000) resolve(false);
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
 };
 
 // The tiles of the web map come from the internet, which the bench never
@@ -200,6 +308,8 @@ type Times = Record<string, { title: number[]; content: number[] }>;
 interface HeapSample {
   loop: number;
   heapBytes: number;
+  /** the browser's own collected heap (Blink's objects), apart from the JavaScript heap */
+  embedderBytes: number;
   elements: number;
 }
 
@@ -221,15 +331,46 @@ const figures = (values: number[]): Figures => ({
   n: values.length,
 });
 
+type Helpers = {
+  __find(c: Control): Promise<{ x: number; y: number } | { error: string }>;
+  __armTap(title: Probe, content: Probe): void;
+  __tapSeen(ms: number): Promise<boolean>;
+  __tapDone: Promise<{ title: number; content: number }>;
+  __waitShown(probe: Probe): Promise<boolean>;
+};
+
+const described = (c: Control) =>
+  `the ${c.pick ? c.pick + ' ' : ''}${c.role} "${c.name}${c.prefix ? '...' : ''}"`;
+
+/** Where to tap a control, once it is there to be tapped. */
+async function find(page: Page, control: Control) {
+  const at = await page.evaluate((c) => (window as unknown as Helpers).__find(c), control);
+  if ('error' in at) throw new Error(`${described(control)}: ${at.error}`);
+  return at;
+}
+
+async function press(page: Page, control: Control) {
+  const { x, y } = await find(page, control);
+  await page.mouse.click(x, y);
+}
+
+async function waitShown(page: Page, probe: Probe, what: string) {
+  if (!(await page.evaluate((p) => (window as unknown as Helpers).__waitShown(p), probe))) {
+    throw new Error(`${what} never showed`);
+  }
+}
+
 async function logIn(page: Page, siteUrl: string) {
   await page.goto(siteUrl + '/');
-  await page.getByRole('tab', { name: 'Account', exact: true }).click();
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await press(page, tab('Account'));
+  await press(page, button('Login'));
   await page.waitForURL(/\/loginscreen/);
-  await page.getByRole('textbox', { name: 'Email' }).fill('demo@frelto.example');
-  await page.getByRole('textbox', { name: 'Password' }).fill('FreltoDemo1');
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await page.getByText('Welcome, Anita Mohanty').waitFor();
+  await press(page, { role: 'textbox', name: 'Email' });
+  await page.keyboard.type('demo@frelto.example');
+  await press(page, { role: 'textbox', name: 'Password' });
+  await page.keyboard.type('FreltoDemo1');
+  await press(page, button('LOGIN'));
+  await waitShown(page, account.content, 'the Account tab after logging in');
 }
 
 /**
@@ -248,9 +389,9 @@ async function heapSample(cdp: CDPSession, page: Page, loop: number): Promise<He
   // twice: the first collection can leave objects whose finalizers free more
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { usedSize, embedderHeapUsedSize } = await cdp.send('Runtime.getHeapUsage');
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { loop, heapBytes: usedSize, elements };
+  return { loop, heapBytes: usedSize, embedderBytes: embedderHeapUsedSize, elements };
 }
 
 async function heapSnapshot(cdp: CDPSession, file: string) {
@@ -264,47 +405,27 @@ async function heapSnapshot(cdp: CDPSession, file: string) {
   await writeFile(file, chunks.join(''));
 }
 
-/** The taps whose click did not complete, each tried once more. */
+/** The taps the page did not take (no pointerdown within a second), each tried once more. */
 const tapsRetried: string[] = [];
 
 async function tapStep(page: Page, step: Step) {
-  const target = step.tap(page);
-  await target.waitFor();
-  await page.evaluate(
-    ([title, content]) =>
-      (window as unknown as { __armTap: (t: Probe, c: Probe) => void }).__armTap(title, content),
-    [step.title, step.content] as const,
-  );
-  const done = () =>
-    page.evaluate(
-      () =>
-        (window as unknown as { __tapDone: Promise<{ title: number; content: number }> }).__tapDone,
-    );
-  try {
-    await target.click({ timeout: 10_000 });
-  } catch (error) {
-    if ((error as Error).name !== 'TimeoutError') throw error;
-    // Now and then a click does not complete (see the README); when the page
-    // has not moved on, the user taps again.
-    const moved = await Promise.race([
-      done().then((t) => t.title >= 0),
-      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 1000)),
-    ]);
-    tapsRetried.push(`${step.screen}${moved ? ' (taken, the click never returned)' : ''}`);
-    console.error(`${step.screen}: the click did not complete${moved ? '' : ', tapping again'}`);
-    if (!moved) {
-      await page.evaluate(
-        ([title, content]) =>
-          (window as unknown as { __armTap: (t: Probe, c: Probe) => void }).__armTap(
-            title,
-            content,
-          ),
-        [step.title, step.content] as const,
-      );
-      await target.click();
-    }
+  const arm = () =>
+    page.evaluate(([t, c]) => (window as unknown as Helpers).__armTap(t, c), [
+      step.title,
+      step.content,
+    ] as const);
+  let at = await find(page, step.tap);
+  await arm();
+  await page.mouse.click(at.x, at.y);
+  if (!(await page.evaluate(() => (window as unknown as Helpers).__tapSeen(1000)))) {
+    // as a user would, when the page has not taken the tap: tap again
+    tapsRetried.push(step.screen);
+    console.error(`${step.screen}: the tap was not taken, tapping again`);
+    at = await find(page, step.tap);
+    await arm();
+    await page.mouse.click(at.x, at.y);
   }
-  const times = await done();
+  const times = await page.evaluate(() => (window as unknown as Helpers).__tapDone);
   if (times.title < 0 || times.content < 0) {
     throw new Error(
       `${step.screen}: ${times.title < 0 ? 'the title' : 'the content'} never showed after the tap`,
@@ -359,6 +480,8 @@ export interface SoakResult {
    */
   objects: { loop: number; bytes: number; byType: Record<string, number> }[];
   objectGrowthPercent: number | null;
+  /** every BENCH_SOAK_CODE_EVERY loops: the heap after GC and a snapshot's compiled code and the rest */
+  codeCurve: ({ loop: number; heapBytes: number } & SnapshotStats)[];
   fast: Record<string, { title: Figures; content: Figures }>;
   slowed: Record<string, { title: Figures; content: Figures }>;
   pageErrors: string[];
@@ -409,6 +532,8 @@ async function soak(context: BrowserContext, siteUrl: string): Promise<SoakResul
   const heap: HeapSample[] = [await heapSample(cdp, page, 0)];
   const snapshots: string[] = [];
   const objects: SoakResult['objects'] = [];
+  const codeCurve: SoakResult['codeCurve'] = [];
+  if (v8Log) await page.evaluate(loopMark(0));
   for (let loop = 1; loop <= loops && pageErrors.length === 0; loop++) {
     try {
       await walkOnce(page, fast);
@@ -424,6 +549,17 @@ async function soak(context: BrowserContext, siteUrl: string): Promise<SoakResul
       console.log(
         `loop ${loop}: heap ${(s.heapBytes / 1e6).toFixed(2)} MB, ${s.elements} elements`,
       );
+      if (v8Log) await page.evaluate(loopMark(loop));
+    }
+    if (codeEvery > 0 && loop % codeEvery === 0) {
+      const file = path.join(resultsDir, `soak-code.heapsnapshot`);
+      await heapSnapshot(cdp, file);
+      codeCurve.push({
+        loop,
+        heapBytes: heap[heap.length - 1]!.heapBytes,
+        ...(await snapshotStats(file)),
+      });
+      await rm(file);
     }
     if (snapshotLoops.includes(loop)) {
       const file = path.join(resultsDir, `soak-loop${loop}.heapsnapshot`);
@@ -454,7 +590,14 @@ async function soak(context: BrowserContext, siteUrl: string): Promise<SoakResul
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   if (snapshots.length >= 2) {
-    printHeapDiff(await heapDiff(snapshots[0]!, snapshots[snapshots.length - 1]!));
+    const [first, last] = [snapshots[0]!, snapshots[snapshots.length - 1]!];
+    printHeapDiff(await heapDiff(first, last));
+    const maps = process.env.BENCH_SOAK_SOURCE_MAPS;
+    printCodeByFunction(
+      await liveCodeByFunction(first),
+      await liveCodeByFunction(last),
+      maps ? await sourceMapNamer(maps) : undefined,
+    );
   }
 
   const from = heap.find((s) => s.loop >= 50) ?? heap[0]!;
@@ -472,6 +615,7 @@ async function soak(context: BrowserContext, siteUrl: string): Promise<SoakResul
       objects.length === 2
         ? Math.round(((objects[1]!.bytes - objects[0]!.bytes) / objects[0]!.bytes) * 10000) / 100
         : null,
+    codeCurve,
     fast: summary(fast),
     slowed: summary(slowed),
     pageErrors,
@@ -480,10 +624,28 @@ async function soak(context: BrowserContext, siteUrl: string): Promise<SoakResul
 }
 
 export async function run(ctx: BenchContext): Promise<boolean> {
+  if (codeEvery % sampleEvery !== 0) {
+    throw new Error(`BENCH_SOAK_CODE_EVERY must be a multiple of ${sampleEvery}`);
+  }
   const siteUrl = await ctx.site('app');
+  const jsFlags = [
+    ...(process.env.BENCH_SOAK_JS_FLAGS ?? '').split(' ').filter(Boolean),
+    ...(v8Log ? v8LogFlags(v8LogDir) : []),
+  ];
+  if (jsFlags.length) {
+    console.log(`a diagnostic run, not the measure: V8 runs with ${jsFlags.join(' ')}`);
+  }
+  if (v8Log) {
+    await rm(v8LogDir, { recursive: true, force: true });
+    await mkdir(v8LogDir, { recursive: true });
+  }
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [...chromiumArgs, '--enable-precise-memory-info'],
+    args: [
+      ...chromiumArgs,
+      '--enable-precise-memory-info',
+      ...(jsFlags.length ? [`--js-flags=${jsFlags.join(' ')}`] : []),
+    ],
   });
   let result: SoakResult;
   try {
@@ -499,14 +661,22 @@ export async function run(ctx: BenchContext): Promise<boolean> {
     await browser.close();
   }
   await writeResult('soak', result);
+  if (v8Log) {
+    const windows = await readV8Log(v8LogDir, 50);
+    const maps = process.env.BENCH_SOAK_SOURCE_MAPS;
+    if (windows) {
+      printV8Log(windows, Math.min(100, loops), maps ? await sourceMapNamer(maps) : undefined);
+    } else console.log(`no V8 log with the loop marks in ${v8LogDir}`);
+  }
 
   console.log(
     '\n' +
       table([
-        ['loop', 'heap after GC', 'elements'],
+        ['loop', 'heap after GC', "browser's heap (not in the figure)", 'elements'],
         ...result.heap.map((s) => [
           String(s.loop),
           `${Math.round(s.heapBytes).toLocaleString('en-US')} B`,
+          `${Math.round(s.embedderBytes).toLocaleString('en-US')} B`,
           String(s.elements),
         ]),
       ]),
@@ -548,11 +718,39 @@ export async function run(ctx: BenchContext): Promise<boolean> {
         ]),
     );
   }
+  if (result.codeCurve.length) {
+    const first = result.codeCurve[0]!;
+    console.log(
+      '\nheap after GC and a snapshot of it, compiled code apart (`code`: bytecode and machine code)\n' +
+        table([
+          [
+            'loop',
+            'heap after GC',
+            'code',
+            'of it machine code',
+            'baseline code',
+            'optimised code',
+            'the rest',
+            'rest since first',
+          ],
+          ...result.codeCurve.map((c) => [
+            String(c.loop),
+            `${c.heapBytes.toLocaleString('en-US')} B`,
+            `${c.code.toLocaleString('en-US')} B`,
+            `${c.machineCode.toLocaleString('en-US')} B`,
+            `${c.baseline.bytes.toLocaleString('en-US')} B (${c.baseline.codes})`,
+            `${c.optimised.bytes.toLocaleString('en-US')} B (${c.optimised.codes})`,
+            `${c.objects.toLocaleString('en-US')} B`,
+            `${(c.objects - first.objects).toLocaleString('en-US')} B`,
+          ]),
+        ]),
+    );
+  }
   console.log('\nfull speed\n' + timesTable('screen', result.fast));
   console.log(`\nCPU slowed ${slowdown} x\n` + timesTable('screen', result.slowed));
 
   if (result.tapsRetried.length) {
-    console.log(`\ntaps whose click did not complete: ${result.tapsRetried.join(', ')}`);
+    console.log(`\ntaps the page did not take at first: ${result.tapsRetried.join(', ')}`);
   }
   const missed: string[] = [];
   if (result.pageErrors.length)

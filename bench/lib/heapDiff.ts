@@ -13,11 +13,14 @@ interface Snapshot {
       node_types: [string[], ...unknown[]];
       edge_fields: string[];
       edge_types: [string[], ...unknown[]];
+      location_fields?: string[];
     };
   };
   nodes: number[];
   edges: number[];
   strings: string[];
+  /** where each closure's function is: its node's index, the script, line and column */
+  locations?: number[];
 }
 
 interface Parsed {
@@ -28,6 +31,10 @@ interface Parsed {
   sizeOf(node: number): number;
   /** [retaining node, edge name] pairs of a node */
   retainers(node: number): [number, string][];
+  /** [node pointed at, edge name] pairs of a node */
+  edges(node: number): [number, string][];
+  /** "script:line:column" of a closure's function, where the snapshot has it */
+  locationOf(node: number): string | undefined;
 }
 
 function parse(data: Snapshot): Parsed {
@@ -44,6 +51,28 @@ function parse(data: Snapshot): Parsed {
   const edgeTypes = meta.edge_types[0];
   const { nodes, edges, strings } = data;
   const count = nodes.length / nf;
+  const firstOut = new Int32Array(count + 1);
+  for (let n = 0; n < count; n++) firstOut[n + 1] = firstOut[n]! + nodes[n * nf + nEdges]!;
+  const locations = new Map<number, string>();
+  const lf = meta.location_fields ?? [];
+  if (data.locations && lf.length) {
+    const [lNode, lScript, lLine, lColumn] = [
+      'object_index',
+      'script_object_index',
+      'line',
+      'column',
+    ].map((f) => lf.indexOf(f)) as [number, number, number, number];
+    for (let i = 0; i < data.locations.length; i += lf.length) {
+      const script = (strings[nodes[data.locations[i + lScript]! + nName]!] ?? '').replace(
+        /^system \/ Script \/ /,
+        '',
+      );
+      locations.set(
+        data.locations[i + lNode]! / nf,
+        `${script}:${data.locations[i + lLine]! + 1}:${data.locations[i + lColumn]! + 1}`,
+      );
+    }
+  }
   // reverse edges: for each node, who points at it
   const firstIn = new Int32Array(count + 1);
   const edgeOwner = new Int32Array(edges.length / ef);
@@ -72,6 +101,13 @@ function parse(data: Snapshot): Parsed {
     nameOf: (n) => strings[nodes[n * nf + nName]!]!,
     idOf: (n) => nodes[n * nf + nId]!,
     sizeOf: (n) => nodes[n * nf + nSize]!,
+    edges: (n) => {
+      const out: [number, string][] = [];
+      for (let e = firstOut[n]!; e < firstOut[n + 1]!; e++)
+        out.push([edges[e * ef + eTo]! / nf, edgeName(e)]);
+      return out;
+    },
+    locationOf: (n) => locations.get(n),
     retainers: (n) => {
       const out: [number, string][] = [];
       for (let i = firstIn[n]!; i < firstIn[n + 1]!; i++) {
@@ -239,3 +275,158 @@ export const objectBytes = (byType: Record<string, number>): number =>
   Object.entries(byType)
     .filter(([type]) => type !== 'code' && type !== 'native' && type !== 'hidden')
     .reduce((sum, [, bytes]) => sum + bytes, 0);
+
+export interface SnapshotStats {
+  byType: Record<string, number>;
+  /** bytes of the engine's code: bytecode, machine code and their tables */
+  code: number;
+  /** bytes of machine code alone (`InstructionStream`) */
+  machineCode: number;
+  /** code objects with machine code (`Code` with an `InstructionStream`) */
+  compiled: number;
+  /**
+   * of them, baseline code (Sparkplug's, held by the function's shared info)
+   * and the rest held by closures (Maglev's and TurboFan's): count and bytes
+   * (the code object, its instructions and its tables)
+   */
+  baseline: FunctionCode;
+  optimised: FunctionCode;
+  /** every node but code, the engine's internals and the browser's objects */
+  objects: number;
+  /** the code nodes by name, bytes (for a look at what the code is made of) */
+  codeByName: Record<string, number>;
+}
+
+/** A code object's own parts: its instructions and tables (not the bytecode a baseline code runs beside). */
+const codeParts = new Set([
+  'instruction_stream',
+  'deoptimization_data',
+  'source_position_table',
+  'bytecode_offset_table',
+]);
+
+export async function snapshotStats(file: string): Promise<SnapshotStats> {
+  const s = parse(JSON.parse(await readFile(file, 'utf8')) as Snapshot);
+  const byType: Record<string, number> = {};
+  const codeByName: Record<string, number> = {};
+  let machineCode = 0;
+  let compiled = 0;
+  const baseline = { codes: 0, bytes: 0 };
+  const optimised = { codes: 0, bytes: 0 };
+  for (let n = 0; n < s.count; n++) {
+    const type = s.typeOf(n);
+    const size = s.sizeOf(n);
+    byType[type] = (byType[type] ?? 0) + size;
+    if (type !== 'code') continue;
+    const name = s.nameOf(n).split(' / ').slice(0, 2).join(' / ');
+    codeByName[name] = (codeByName[name] ?? 0) + size;
+    if (name.includes('InstructionStream')) machineCode += size;
+    if (name !== 'system / Code') continue;
+    const parts = s.edges(n);
+    if (!parts.some(([, edge]) => edge === 'instruction_stream')) continue;
+    compiled++;
+    let bytes = size;
+    for (const [part, edge] of parts) if (codeParts.has(edge)) bytes += s.sizeOf(part);
+    const holders = s.retainers(n);
+    const tally = holders.some(([, edge]) => edge === 'trusted_function_data')
+      ? baseline
+      : holders.some(([from, edge]) => edge === 'code' && s.typeOf(from) === 'closure')
+        ? optimised
+        : null;
+    if (tally) {
+      tally.codes++;
+      tally.bytes += bytes;
+    }
+  }
+  return {
+    byType,
+    code: byType.code ?? 0,
+    machineCode,
+    compiled,
+    baseline,
+    optimised,
+    objects: objectBytes(byType),
+    codeByName,
+  };
+}
+
+/** The live machine code of one function: its code objects and their bytes. */
+export interface FunctionCode {
+  codes: number;
+  bytes: number;
+}
+
+/**
+ * The machine code held by the closures of a snapshot, per function (its
+ * place in its script): a function's `Code` with its instructions, its
+ * relocation, position and deoptimisation tables, once per code object
+ * (closures of one function may share one or hold several).
+ */
+export async function liveCodeByFunction(file: string): Promise<Map<string, FunctionCode>> {
+  const s = parse(JSON.parse(await readFile(file, 'utf8')) as Snapshot);
+  const seen = new Set<number>();
+  const out = new Map<string, FunctionCode>();
+  for (let n = 0; n < s.count; n++) {
+    if (s.typeOf(n) !== 'closure') continue;
+    const code = s.edges(n).find(([, name]) => name === 'code')?.[0];
+    if (code === undefined || seen.has(code)) continue;
+    const parts = s.edges(code);
+    if (!parts.some(([, name]) => name === 'instruction_stream')) continue;
+    seen.add(code);
+    let bytes = s.sizeOf(code);
+    for (const [part, edge] of parts) if (codeParts.has(edge)) bytes += s.sizeOf(part);
+    const key = s.locationOf(n) ?? `${s.nameOf(n)} (no place)`;
+    const f = out.get(key) ?? { codes: 0, bytes: 0 };
+    f.codes++;
+    f.bytes += bytes;
+    out.set(key, f);
+  }
+  return out;
+}
+
+/**
+ * Prints how the functions' live machine code changed between two snapshots:
+ * how many functions hold some, how many code objects at most one function
+ * holds (many would be code kept per closure), and the functions whose code
+ * grew most. `nameOf` reads a place ("script:line:column") as a name.
+ */
+export function printCodeByFunction(
+  before: Map<string, FunctionCode>,
+  after: Map<string, FunctionCode>,
+  nameOf: (place: string) => string = (place) => place.replace(/^.*\//, ''),
+) {
+  const total = (m: Map<string, FunctionCode>) =>
+    [...m.values()].reduce(
+      (sum, f) => ({ codes: sum.codes + f.codes, bytes: sum.bytes + f.bytes }),
+      {
+        codes: 0,
+        bytes: 0,
+      },
+    );
+  const most = (m: Map<string, FunctionCode>) =>
+    Math.max(0, ...[...m.values()].map((f) => f.codes));
+  const [b, a] = [total(before), total(after)];
+  const places = new Set([...before.keys(), ...after.keys()]);
+  const rows = [...places]
+    .map((place) => ({ place, b: before.get(place), a: after.get(place) }))
+    .map((r) => ({ ...r, delta: (r.a?.bytes ?? 0) - (r.b?.bytes ?? 0) }));
+  console.log(
+    `\nmachine code held by closures: ${before.size} → ${after.size} functions, ` +
+      `${b.codes} → ${a.codes} code objects (at most ${most(before)} → ${most(after)} for one function), ` +
+      `${b.bytes.toLocaleString('en-US')} → ${a.bytes.toLocaleString('en-US')} B; ` +
+      `${rows.filter((r) => !r.b).length} functions with code only in the later snapshot, ` +
+      `${rows.filter((r) => !r.a).length} only in the earlier\n` +
+      table([
+        ['function (its place)', 'codes', 'bytes before', 'after'],
+        ...rows
+          .sort((x, y) => y.delta - x.delta)
+          .slice(0, 15)
+          .map((r) => [
+            nameOf(r.place),
+            `${r.b?.codes ?? 0} → ${r.a?.codes ?? 0}`,
+            (r.b?.bytes ?? 0).toLocaleString('en-US'),
+            (r.a?.bytes ?? 0).toLocaleString('en-US'),
+          ]),
+      ]),
+  );
+}
