@@ -1,8 +1,10 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { fakeBackend } from '../testing/backend';
 import { pressBack } from '../testing/backButton';
 import { renderApp } from '../testing/renderApp';
+import { open } from './navigation';
 
 // the tab pages' requests are answered, never sent out
 fakeBackend();
@@ -42,5 +44,14 @@ describe("Android's back button on the main screen", () => {
     expect(selectedTab()).toEqual(['Home']);
     expect(await pressBack()).toEqual({ leftApp: false });
     expect(app.getPathname()).toBe('/');
+  });
+
+  it('with a screen on top that has no back arrow, leaves the press to the stack: the screen closes and the tab stays', async () => {
+    const app = await renderApp('/', { plain: () => <Text>a screen without a bar</Text> });
+    await fireEvent.press(tab('News'));
+    await act(async () => void open('/plain'));
+    expect(await pressBack()).toEqual({ leftApp: false });
+    expect(app.getPathname()).toBe('/');
+    expect(selectedTab()).toEqual(['News']);
   });
 });

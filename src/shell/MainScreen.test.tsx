@@ -55,20 +55,26 @@ describe('MainScreen tabs', () => {
 
   it('shows the four tabs in order, each named by its label under an icon of its meaning, selected or not', async () => {
     await renderApp('/');
-    // each tab's texts: its icon's glyph (the icon library's own for the name), then its label
+    // each tab's texts: its icon's glyph (the icon library's own for the name), then its label;
+    // the tabs in one tab list, so that screen readers announce each as "tab n of 4"
+    const tabList = () =>
+      screen.root!.queryAll((node) => node.props.accessibilityRole === 'tablist');
     const drawn = () =>
-      screen.getAllByRole('tab').map((t) => [
-        t.props.accessibilityLabel as string,
-        within(t)
-          .getAllByText(/./, { includeHiddenElements: true })
-          .map((text) => [text.props.children as unknown].flat().join('')),
-      ]);
+      within(tabList()[0]!)
+        .getAllByRole('tab')
+        .map((t) => [
+          t.props.accessibilityLabel as string,
+          within(t)
+            .getAllByText(/./, { includeHiddenElements: true })
+            .map((text) => [text.props.children as unknown].flat().join('')),
+        ]);
     const tabs = [
       ['Home', [ionicon('home'), 'Home']],
       ['News', [ionicon('list'), 'News']],
       ['Dealers', [ionicon('map'), 'Dealers']],
       ['Account', [ionicon('person'), 'Account']],
     ];
+    expect(tabList()).toHaveLength(1);
     expect(drawn()).toEqual(tabs);
     await fireEvent.press(tab('Dealers'));
     expect(drawn()).toEqual(tabs);

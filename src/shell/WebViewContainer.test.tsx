@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import ioniconGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Share } from 'react-native';
 
 import { fakeBackend } from '../testing/backend';
@@ -43,6 +44,21 @@ describe('WebViewContainer', () => {
     await openTerms();
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(share).toHaveBeenCalledWith({ message: address });
+    // the button shows a share icon (the icon library's glyph for one of its share icons)
+    const shareIcons = [
+      'share',
+      'share-outline',
+      'share-sharp',
+      'share-social',
+      'share-social-outline',
+      'share-social-sharp',
+    ] as const;
+    const icon = within(screen.getByRole('button', { name: 'Share' })).getByText(/./, {
+      includeHiddenElements: true,
+    });
+    expect(shareIcons.map((name) => String.fromCodePoint(ioniconGlyphs[name]))).toContain(
+      [icon.props.children as unknown].flat().join(''),
+    );
   });
 
   it('survives a dismissed share sheet', async () => {
