@@ -247,22 +247,44 @@ describe('LoginPage answers', () => {
     await settle();
   });
 
-  it('drops an answer that arrives after the screen was closed', async () => {
+  it.each([
+    ['a success', 'arrives after the screen was closed', () => HttpResponse.json(success())],
+    ['"101"', 'arrives after the screen was closed', () => HttpResponse.json(envelope('101'))],
+    ['no connection', 'arrives after the screen was closed', () => networkError()],
+    [
+      'a success',
+      'is in its 2 s pause when the screen is closed',
+      () => HttpResponse.json(success()),
+    ],
+  ])('drops %s that %s', async (_, when, answer) => {
     const held = gate();
+    const inPause = when.includes('pause');
+    if (inPause) held.open();
     answerPosts(server, loginPath, async () => {
       await held.passed;
-      return HttpResponse.json(success());
+      return answer();
     });
     const app = await openLogin();
     await fillAndSubmit('asha@example.com', 'Secret');
     expect(overlayShown()).toBe(true);
+    if (inPause) await advance(1000);
     await press('Back');
     expect(app.getPathname()).toBe('/');
+    const out = captureConsole();
+    const nothingShown = () => {
+      expect(screen.queryByText('Email or Password is invalid.')).toBeNull();
+      expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+    };
     held.open();
-    // let the answer arrive first, then run the pause that would follow it
+    // let the answer arrive first (a short toast would show now), then run the pause that would follow it
     await settle();
+    nothingShown();
     await advance(3000);
+    nothingShown();
+    // nothing stored, and the main screen is not closed in the login screen's stead
+    expect(app.getPathname()).toBe('/');
     expect(await storedPrefs()).toEqual({});
-    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+    // a failed request of a closed screen is not logged either
+    expect(out.lines).toEqual([]);
   });
 });

@@ -333,43 +333,72 @@ describe('PasswordReset answers', () => {
 });
 
 describe('an answer for a closed screen', () => {
-  it.each([
-    [
-      'the e-mail check',
-      checkUserPath,
-      'Registered email found. Proceeding to change password.',
-      async () => {
-        await openForgotten();
-        await type('Enter registered email', 'asha@example.com');
-        await press('RESET');
-      },
-    ],
-    [
-      'the reset',
-      resetPasswordPath,
-      'Password Changed Successfully. Login with new credentials.',
-      async () => {
-        await openReset();
-        await fillReset('654321', 'new pass 1');
-        await press('CREATE PASSWORD');
-      },
-    ],
-  ])('of %s is dropped', async (_, path, success, submit) => {
+  const openCheck = async () => {
+    await openForgotten();
+    await type('Enter registered email', 'asha@example.com');
+    await press('RESET');
+  };
+  const openResetRequest = async () => {
+    await openReset();
+    await fillReset('654321', 'new pass 1');
+    await press('CREATE PASSWORD');
+  };
+  const checkTexts = [
+    'Registered email found. Proceeding to change password.',
+    'Not a registered email. Check and try again',
+  ];
+  const resetTexts = [
+    'Password Changed Successfully. Login with new credentials.',
+    'Wrong OTP entered. Please try again later.',
+  ];
+
+  // the success, the refusal and a failure of each request, all three answers the screen acts on,
+  // arriving after the screen was closed; and the success closed in its 1 s pause
+  const lateAnswers: [string, string, () => Response][] = [
+    ['"102"', 'arriving after it was closed', () => HttpResponse.json(envelope('102'))],
+    ['"103"', 'arriving after it was closed', () => HttpResponse.json(envelope('103'))],
+    ['no connection', 'arriving after it was closed', networkError],
+    ['"102"', 'closed in its 1 s pause', () => HttpResponse.json(envelope('102'))],
+  ];
+  it.each(
+    (
+      [
+        ['the e-mail check', checkUserPath, openCheck, checkTexts],
+        ['the reset', resetPasswordPath, openResetRequest, resetTexts],
+      ] as const
+    ).flatMap(([request, path, submit, texts]) =>
+      lateAnswers.map(
+        ([answerName, when, answer]) =>
+          [request, answerName, when, path, answer, submit, texts] as const,
+      ),
+    ),
+  )('of %s with %s, %s, is dropped', async (_, _answerName, when, path, answer, submit, texts) => {
     const held = gate();
+    const inPause = when.includes('pause');
+    if (inPause) held.open();
     answerPosts(server, path, async () => {
       await held.passed;
-      return HttpResponse.json(envelope('102'));
+      return answer();
     });
     await submit();
     await settle();
     expect(overlayShown()).toBe(true);
+    if (inPause) await advance(500);
     await press('Back');
+    const out = captureConsole();
+    const nothingShown = () => {
+      for (const text of [...texts, generic]) expect(screen.queryByText(text)).toBeNull();
+    };
     held.open();
-    // let the answer arrive first, then run the pause that would follow it
+    // let the answer arrive first (a short toast would show now), then run the pause that would follow it
     await settle();
+    nothingShown();
     await advance(2000);
-    expect(screen.queryByText(success)).toBeNull();
-    expect(screen.queryByText(generic)).toBeNull();
+    nothingShown();
+    // still the login screen: neither replaced by the reset screen nor cleared to a fresh one
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('OTP CODE')).toBeNull();
+    // a failed request of a closed screen is not logged either
+    expect(out.lines).toEqual([]);
   });
 });

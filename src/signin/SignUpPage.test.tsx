@@ -362,6 +362,57 @@ describe('SignUpPage answers', () => {
   });
 });
 
+describe('SignUpPage, closed while it waits', () => {
+  it.each([
+    ['"101"', 'arrives after the back arrow', () => HttpResponse.json(envelope('101'))],
+    ['"102"', 'arrives after the back arrow', () => HttpResponse.json(envelope('102'))],
+    ['an unlisted code', 'arrives after the back arrow', () => HttpResponse.json(envelope('104'))],
+    ['no connection', 'arrives after the back arrow', networkError],
+    ['"102"', 'is in its 2 s pause at the back arrow', () => HttpResponse.json(envelope('102'))],
+    [
+      'an unlisted code',
+      'is in its 1 s pause at the back arrow',
+      () => HttpResponse.json(envelope('104')),
+    ],
+  ])('drops %s that %s', async (_, when, answer) => {
+    const held = gate();
+    const inPause = when.includes('pause');
+    if (inPause) held.open();
+    answerPosts(server, signUpTempPath, async () => {
+      await held.passed;
+      return answer();
+    });
+    const app = await openSignUp();
+    await fillSignUp();
+    await submitSignUp();
+    expect(overlayShown()).toBe(true);
+    if (inPause) await advance(500);
+    await press('Back');
+    expect(app.getPathname()).toBe('/loginscreen');
+    const out = captureConsole();
+    const nothingShown = () => {
+      for (const text of [
+        'Already User Exists.',
+        'OTP has been sent to your email.',
+        'Some other response . Try again later',
+        'Something went wrong. Please try again.',
+      ]) {
+        expect(screen.queryByText(text)).toBeNull();
+      }
+      expect(dialogShown()).toBe(false);
+    };
+    held.open();
+    // let the answer arrive first (a short toast would show now), then run the pauses that would follow it
+    await settle();
+    nothingShown();
+    await advance(3000);
+    nothingShown();
+    expect(app.getPathname()).toBe('/loginscreen');
+    // nothing is logged for it either, not even the debug lines
+    expect(out.lines).toEqual([]);
+  });
+});
+
 describe('OtpAlert', () => {
   it('sends the whole registration with the code as typed, cut to 6 characters', async () => {
     await reachDialog();
@@ -481,27 +532,62 @@ describe('OtpAlert', () => {
     expect(app.getPathname()).toBe('/loginscreen');
   });
 
-  it('drops an answer that arrives after the back button closed it', async () => {
+  it.each([
+    ['"102"', 'arrives after the back button closed it', () => HttpResponse.json(envelope('102'))],
+    ['no connection', 'arrives after the back button closed it', networkError],
+    [
+      '"101"',
+      'waits its 1 s when the back button closes it',
+      () => HttpResponse.json(envelope('101')),
+    ],
+    [
+      '"102"',
+      'waits its 1 s when the back button closes it',
+      () => HttpResponse.json(envelope('102')),
+    ],
+    [
+      'an unlisted code',
+      'waits its 1 s when the back button closes it',
+      () => HttpResponse.json(envelope('103')),
+    ],
+  ])('drops %s that %s', async (_, when, answer) => {
     const back = fakeBackButton();
     const app = await reachDialog();
     const held = gate();
+    const inPause = when.includes('waits');
+    if (inPause) held.open();
     answerPosts(server, signUpFinalPath, async () => {
       await held.passed;
-      return HttpResponse.json(envelope('102'));
+      return answer();
     });
     await press('Confirm');
     await settle();
-    expect(overlayShown()).toBe(true);
+    if (inPause) await advance(500);
+    else expect(overlayShown()).toBe(true);
     await act(async () => {
       expect(back.press()).toBe(true);
     });
     expect(dialogShown()).toBe(false);
+    const out = captureConsole();
+    const nothingShown = () => {
+      for (const text of [
+        'OTP is incorrect.',
+        'Signup sucessfully. Please login',
+        'Something went wrong.Please try again.',
+        'Something went wrong. Please try again.',
+      ]) {
+        expect(screen.queryByText(text)).toBeNull();
+      }
+    };
     held.open();
-    // let the answer arrive first, then run the pause that would follow it
+    // let the answer arrive first (a short toast would show now), then run the pause that would follow it
     await settle();
+    nothingShown();
     await advance(2000);
+    nothingShown();
     expect(app.getPathname()).toBe('/signup');
-    expect(screen.queryByText('Signup sucessfully. Please login')).toBeNull();
+    // a failed request of a closed dialog is not logged either
+    expect(out.lines).toEqual([]);
   });
 
   it('never writes the password or the code to the console', async () => {
