@@ -8,11 +8,13 @@ describe('NewsPost.listFromAnswer', () => {
         NewsList: [
           { Title: 'A', ThumbImage: 'a.png', PostDate: '2026-12-01', BlogLink: 'https://x/a' },
           { Title: 'B', PostDate: null },
+          { ThumbImage: 'c.png', Title: null },
         ],
       }),
     ).toEqual([
       { title: 'A', thumbImage: 'a.png', postDate: '2026-12-01', blogLink: 'https://x/a' },
       { title: 'B', thumbImage: '', postDate: '', blogLink: '' },
+      { title: '', thumbImage: 'c.png', postDate: '', blogLink: '' },
     ]);
     expect(NewsPost.listFromAnswer({ NewsList: [] })).toEqual([]);
   });
@@ -29,16 +31,20 @@ describe('NewsPost.listFromAnswer', () => {
 });
 
 describe('FaqRecord', () => {
-  it('reads the records under "FaqsList" and builds one tree per record', () => {
+  it('reads the records under "FaqsList" and builds one tree per record, a missing member as empty text', () => {
     const records = FaqRecord.listFromAnswer({
       FaqsList: [
         { FaqQuestion: 'Q1', FaqAnswer: 'A1' },
         { FaqQuestion: 'Q2', FaqAnswer: 'A2' },
+        { FaqAnswer: 'A3' },
+        { FaqQuestion: 'Q4', FaqAnswer: null },
       ],
     });
     expect(records?.map(FaqRecord.toTile)).toEqual([
       { title: 'Q1', children: [{ title: 'A1', children: [] }] },
       { title: 'Q2', children: [{ title: 'A2', children: [] }] },
+      { title: '', children: [{ title: 'A3', children: [] }] },
+      { title: 'Q4', children: [{ title: '', children: [] }] },
     ]);
   });
 
