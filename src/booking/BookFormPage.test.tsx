@@ -1,6 +1,5 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
-import type { TextStyle } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 import Toast from 'react-native-root-toast';
 
@@ -21,7 +20,7 @@ import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
 import { fakeBackend } from '../testing/backend';
 import { tapOutsideAndBack } from '../testing/dialogs';
 import { pictureAddresses, pictureOf } from '../testing/pictures';
-import { materialIcon } from '../testing/looks';
+import { materialIcon, positive, styleOf } from '../testing/looks';
 import { closeThenLetIn } from '../testing/toast';
 import { deviceFakes } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
@@ -64,6 +63,12 @@ async function chooseTonnage(label: string) {
 const type = (field: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(field), text);
 
+/** A number of at least `least`. */
+const atLeast = (least: number) => ({
+  asymmetricMatch: (value: unknown) => typeof value === 'number' && value >= least,
+  toAsymmetricMatcher: () => `a number of at least ${least}`,
+});
+
 const quantityShown = () => screen.getByLabelText(/^Quantity \d+$/).props.children as number;
 
 /** Fills the form, books it and says "YES". */
@@ -103,7 +108,7 @@ describe('BookFormPage', () => {
     ]);
   });
 
-  it.each<[string, () => TestInstance, TextStyle, object?]>([
+  it.each<[string, () => TestInstance, Record<string, unknown>, object?]>([
     [
       'the picture, scaled to fit and aligned to the top',
       () => pictureOf('http://img.example/breeze.png'),
@@ -123,13 +128,23 @@ describe('BookFormPage', () => {
       { flexDirection: 'row' },
     ],
     [
+      'the address field, outlined',
+      () => screen.getByLabelText('Address'),
+      { borderWidth: positive },
+    ],
+    [
+      'the description box, four lines of its size-16 text high',
+      () => screen.getByLabelText('Short description...'),
+      { fontSize: 16, minHeight: atLeast(4 * 16) },
+    ],
+    [
       '"Book Now" centred',
       () => screen.getByRole('button', { name: 'Book Now' }).parent!,
       { alignSelf: 'center' },
     ],
   ])('draws %s as the form asks', async (_, element, look, props = {}) => {
     await openForm();
-    expect(element()).toHaveStyle(look);
+    expect(styleOf(element())).toMatchObject(look);
     expect(element().props).toMatchObject(props);
   });
 
@@ -350,6 +365,14 @@ describe('BookFormPage', () => {
     await press('Go to Home');
     await settle();
     expect(app.getPathname()).toBe('/');
+  });
+
+  it('opened without a name or description leaves their places empty', async () => {
+    await openForm({ url: '/bookform?prodcode=FRT1002' });
+    // nothing after "Product Name: ", nothing between the description's heading and the tonnage
+    expect(screen.getByText('Product Description').parent!).toHaveTextContent(
+      /^Product Name: Product DescriptionAvailable Tonnage/,
+    );
   });
 
   it('opened by its address with nobody logged in shows the login screen and sends nothing', async () => {

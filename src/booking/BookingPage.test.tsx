@@ -182,6 +182,21 @@ describe('BookingPage', () => {
     },
   );
 
+  it('draws a record without its members with the captions of its lines alone', async () => {
+    answerLists(listOf({}));
+    await openBookings();
+    expect(screen.getByText('Order no.:').parent!).toHaveTextContent(
+      'Order no.: Qty: Tonnage: Address: Date:',
+    );
+  });
+
+  it('with no e-mail stored asks for the list with an empty "UserEmailPhone"', async () => {
+    await saveNamePreference('Anita', null, '919876543210', false);
+    const asked = answerLists(listOf(first));
+    await openBookings();
+    expect(asked).toEqual([{ UserEmailPhone: '' }]);
+  });
+
   it('a pull on "No booking found." after a failed first load tries again', async () => {
     captureConsole();
     const asked = answerLists(() => networkError(), listOf(first));
