@@ -7,7 +7,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { FlattenMap, originalPositionFor, type TraceMap } from '@jridgewell/trace-mapping';
+import type { TraceMap } from '@jridgewell/trace-mapping';
 
 import { table } from './stats.ts';
 
@@ -140,6 +140,8 @@ const shortName: Namer = (name) =>
  * of another export fit only when the code is the same): "name source:line".
  */
 export async function sourceMapNamer(exportDir: string): Promise<Namer> {
+  // the source map reader of the build's own tools (not a dependency of the app), loaded only here
+  const { FlattenMap, originalPositionFor } = await import('@jridgewell/trace-mapping');
   const jsDir = path.join(exportDir, '_expo', 'static', 'js', 'web');
   const maps = new Map<string, TraceMap>();
   for (const file of await readdir(jsDir)) {
