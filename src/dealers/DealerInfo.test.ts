@@ -54,6 +54,7 @@ describe('DealerInfo.fromJson', () => {
     ['a position given as numbers', { LongLat: [27.7, 85.3] }],
     ['a number as the name', { DealerName: 42 }],
     ['null as the place', { Location: null }],
+    ['a number as the address', { DealerLoc: 12 }],
     ['a list as the contact', { DealerContact: ['+91'] }],
     ['no "Desc"', { Desc: undefined }],
   ])('refuses a dealer with %s', (_, overrides) => {
