@@ -22,6 +22,7 @@ describe('the listener table of the router', () => {
     const second = jest.fn();
     table.add('focus', 'bookings:3', first);
     table.add('focus', 'bookings:3', second);
+    expect(table.listeners('focus', 'bookings:3')).toEqual([first, second]);
     table.remove('focus', 'bookings:3', first);
     expect(table.targets('focus')).toEqual(['bookings:3']);
     expect(table.listeners('focus', 'bookings:3')).toEqual([second]);
