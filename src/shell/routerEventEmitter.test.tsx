@@ -135,6 +135,12 @@ describe('useEventEmitter', () => {
       { type: 'beforeRemove', defaultPrevented: false, preventDefault: 'function' },
       true,
     ],
+    [
+      "an event that can be prevented, given the caller's own preventDefault too",
+      { type: 'beforeRemove', canPreventDefault: true, preventDefault: () => {} },
+      { type: 'beforeRemove', defaultPrevented: false, preventDefault: 'function' },
+      true,
+    ],
   ])('shapes %s', async (_, options, shape, prevents) => {
     const { result } = await renderHook(() => useEventEmitter());
     const seen: Record<string, unknown>[] = [];
