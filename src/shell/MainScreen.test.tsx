@@ -2,7 +2,7 @@ import * as firebaseMessaging from '@react-native-firebase/messaging';
 import ioniconGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useEffect } from 'react';
-import { Platform, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { settings } from '../settings';
 import { fakeBackend } from '../testing/backend';
@@ -74,7 +74,9 @@ describe('MainScreen tabs', () => {
       ['Dealers', [ionicon('map'), 'Dealers']],
       ['Account', [ionicon('person'), 'Account']],
     ];
+    // one bar at the bottom, its four items side by side
     expect(tabList()).toHaveLength(1);
+    expect(StyleSheet.flatten(tabList()[0]!.props.style)).toMatchObject({ flexDirection: 'row' });
     expect(drawn()).toEqual(tabs);
     await fireEvent.press(tab('Dealers'));
     expect(drawn()).toEqual(tabs);

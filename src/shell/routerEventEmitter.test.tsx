@@ -22,6 +22,7 @@ describe('the listener table of the router', () => {
     const second = jest.fn();
     table.add('focus', 'bookings:3', first);
     table.add('focus', 'bookings:3', second);
+    expect(table.listeners('focus', 'bookings:3')).toEqual([first, second]);
     table.remove('focus', 'bookings:3', first);
     expect(table.targets('focus')).toEqual(['bookings:3']);
     expect(table.listeners('focus', 'bookings:3')).toEqual([second]);
@@ -131,6 +132,12 @@ describe('useEventEmitter', () => {
     [
       'an event that can be prevented',
       { type: 'beforeRemove', canPreventDefault: true },
+      { type: 'beforeRemove', defaultPrevented: false, preventDefault: 'function' },
+      true,
+    ],
+    [
+      "an event that can be prevented, given the caller's own preventDefault too",
+      { type: 'beforeRemove', canPreventDefault: true, preventDefault: () => {} },
       { type: 'beforeRemove', defaultPrevented: false, preventDefault: 'function' },
       true,
     ],
