@@ -158,6 +158,7 @@ describe('LoginPage answers', () => {
       { ...customer, CPhone: null },
       { isLogin: false, name: 'Asha Rao', email: 'asha@example.com' },
     ],
+    ['nothing but nulls', { CName: null, CPhone: null, CEmail: null }, { isLogin: false }],
   ])(
     'on "102" (%s) waits 2 s, stores the customer and closes with "refresh"',
     async (_, record, stored) => {
