@@ -92,6 +92,27 @@ export function browserPerFile(options: { args?: () => Promise<string[]> } = {})
  * show its effect before the next one, so that a slow tap that did take is
  * not repeated. Fails after `stepTimeout`.
  */
+/** A text field of the top screen (the screens below stay in the page, earlier in it). */
+export const field = (page: Page, name: string) =>
+  page.getByRole('textbox', { name, exact: true }).last();
+
+/** A button of the top screen, by its exact name. */
+export const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).last();
+
+/** The demo customer of the dev backend's seed data. */
+export const demoCustomer = { email: 'demo@frelto.example', password: 'FreltoDemo1' };
+
+/** Logs the demo customer in on the login screen, opened by its address. */
+export async function logInOnLoginScreen(app: App): Promise<void> {
+  const { page } = app;
+  await app.goto('/loginscreen');
+  await field(page, 'Email').fill(demoCustomer.email);
+  await field(page, 'Password').fill(demoCustomer.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.waitForURL((url) => !url.pathname.includes('loginscreen'));
+}
+
 export async function tapUntil(
   target: Locator,
   reached: (timeout: number) => Promise<unknown>,

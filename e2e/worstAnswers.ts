@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, browserPerFile, type App } from './support.ts';
+import { browserPerFile, button, openApp, type App } from './support.ts';
 
 const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:8790';
 
@@ -23,8 +23,6 @@ async function setFaults(specs: string[]) {
 // a JSON null, a list of mixed things, JSON cut in the middle, a server error
 // and bytes that are not UTF-8
 const shapes = ['null', 'array', 'cut', '503', 'badutf8'];
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
 /** What went wrong in the page itself, as opposed to the app's own error log. */
 function pageFaults(app: App & { page: Page }) {

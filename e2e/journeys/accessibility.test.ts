@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { axeViolations, smallTargets, unlabelled } from '../accessibilityAudit.ts';
-import { browserPerFile, openApp, type App } from '../support.ts';
+import { browserPerFile, field, logInOnLoginScreen, openApp, type App } from '../support.ts';
 
 // Chromium's own fake camera (a moving test pattern, no barcode in it): the
 // scanner opens and stays open.
@@ -13,9 +11,6 @@ browserPerFile({
 });
 
 const run = Date.now().toString(36);
-
-/** A text field of the top screen (the screens below stay in the page, earlier in it). */
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true }).last();
 
 /**
  * Checks the screen as it is now: axe-core, roles and names, touch targets.
@@ -156,11 +151,7 @@ test("a customer's screens, sheets and dialogs pass axe, name every control and 
   const { page } = app;
   const { found, audit } = auditor(app);
 
-  await app.goto('/loginscreen');
-  await field(page, 'Email').fill('demo@frelto.example');
-  await field(page, 'Password').fill('FreltoDemo1');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.waitForURL((url) => !url.pathname.includes('loginscreen'));
+  await logInOnLoginScreen(app);
 
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByText('Welcome, Anita Mohanty').waitFor();

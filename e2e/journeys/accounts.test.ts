@@ -3,14 +3,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserPerFile, openApp, type App } from '../support.ts';
+import { browserPerFile, field, openApp, type App } from '../support.ts';
 
 browserPerFile();
 
 const run = Date.now().toString(36);
-
-/** A text field of the top screen (the screens below stay in the page, earlier in it). */
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true }).last();
 
 async function latestCode(app: App, address: string): Promise<string> {
   for (let attempt = 0; attempt < 20; attempt++) {

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { browserPerFile, openApp } from '../support.ts';
+import { browserPerFile, button, field, logInOnLoginScreen, openApp } from '../support.ts';
 
 browserPerFile();
-
-/** A text field of the top screen (the screens below stay in the page, earlier in it). */
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true }).last();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
 test('a customer logs in from the Account tab, books a model, finds and cancels the booking, logs out', async () => {
   const app = await openApp();
@@ -111,11 +105,7 @@ test('a customer logs in from the Account tab, books a model, finds and cancels 
 test('the cancellation sheet closes on a tap outside it', async () => {
   const app = await openApp();
   const { page } = app;
-  await app.goto('/loginscreen');
-  await field(page, 'Email').fill('demo@frelto.example');
-  await field(page, 'Password').fill('FreltoDemo1');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.waitForURL((url) => !url.pathname.includes('loginscreen'));
+  await logInOnLoginScreen(app);
   await app.goto('/bookings');
   await page.getByText('Order no.: 04417290').waitFor();
   await button(page, 'More, order no. 04417290').click();
@@ -130,11 +120,7 @@ test('the cancellation sheet closes on a tap outside it', async () => {
 test('the cancellation sheet springs back from a short pull and closes on a long one', async () => {
   const app = await openApp();
   const { page } = app;
-  await app.goto('/loginscreen');
-  await field(page, 'Email').fill('demo@frelto.example');
-  await field(page, 'Password').fill('FreltoDemo1');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.waitForURL((url) => !url.pathname.includes('loginscreen'));
+  await logInOnLoginScreen(app);
   await app.goto('/bookings');
   await button(page, 'More, order no. 04417290').click();
   const sheetText = page.getByText('CANCEL BOOKING ORDER NO.: 04417290 ?');

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { writeBarcodeVideo } from '../barcodeVideo.ts';
-import { browserPerFile, openApp } from '../support.ts';
+import { browserPerFile, field, openApp } from '../support.ts';
 
 // A unit of the dev backend's sales ledger that nobody has registered yet.
 const serial = 'FR10012411000017';
@@ -27,8 +27,6 @@ browserPerFile({
     ];
   },
 });
-
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true }).last();
 
 async function logIn(page: Page) {
   await page.getByRole('tab', { name: 'Account' }).click();
