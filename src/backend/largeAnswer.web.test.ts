@@ -1,13 +1,11 @@
 import { http, HttpResponse } from 'msw';
 
 import { answerNever, backend, fakeBackend } from '../testing/backend';
+import { outcomeAnsweredAt29Seconds, outcomeAtThirtySeconds } from '../testing/deadline';
 import type { BodyAnswer, BodyRequest, BodyScope } from './largeAnswer.web';
 import { get, type Outcome } from './request';
 
 const realTimers = jest.requireActual<typeof import('timers')>('timers');
-const realTurns = async (turns = 10) => {
-  for (let i = 0; i < turns; i++) await new Promise((r) => realTimers.setImmediate(r));
-};
 
 // The browser's worker, played in this process: the page's messages reach the
 // worker's code (serveBodies, as the real worker runs it) after a turn of the
@@ -168,14 +166,7 @@ describe('a large request without an answer', () => {
   it('ends as a failed connection after 30 seconds, and the worker gives its fetch up', async () => {
     const aborted = answerNever(server, path);
     const { large } = load(true);
-    let outcome: Outcome | 'pending' = 'pending';
-    void large.getLargeAnswer(path).then((o) => (outcome = o));
-    await realTurns();
-    jest.advanceTimersByTime(29_999);
-    await realTurns();
-    expect(outcome).toBe('pending');
-    jest.advanceTimersByTime(1);
-    await realTurns();
+    const outcome = await outcomeAtThirtySeconds(() => large.getLargeAnswer(path));
     expect(outcome === 'pending' ? outcome : readable(outcome)).toEqual({
       ok: false,
       kind: 'network',
@@ -199,12 +190,7 @@ describe('a large request without an answer', () => {
       }),
     );
     const { large } = load(true);
-    let outcome: Outcome | 'pending' = 'pending';
-    void large.getLargeAnswer(path).then((o) => (outcome = o));
-    await realTurns();
-    jest.advanceTimersByTime(29_000);
-    release();
-    await realTurns(30);
+    const outcome = await outcomeAnsweredAt29Seconds(() => large.getLargeAnswer(path), release, 30);
     expect(outcome).toEqual({ ok: true, status: 200, json: ['late'] });
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -12,6 +12,7 @@ import {
 } from '../testing/signinTestKit';
 import { open } from '../shell/navigation';
 import { answerNever, backend, fakeBackend } from '../testing/backend';
+import { outcomeAnsweredAt29Seconds, outcomeAtThirtySeconds } from '../testing/deadline';
 import { renderApp } from '../testing/renderApp';
 import { get, postEmpty, postForm, postFormForStatus, send } from './request';
 import { clearUserPrefs, saveNamePreference } from './userPrefs';
@@ -30,11 +31,6 @@ function answerLater(path: string, answer: () => Response) {
   );
   return () => release();
 }
-
-const realTimers = jest.requireActual<typeof import('timers')>('timers');
-const realTurns = async (turns = 10) => {
-  for (let i = 0; i < turns; i++) await new Promise((r) => realTimers.setImmediate(r));
-};
 
 describe('a request without an answer', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -61,14 +57,7 @@ describe('a request without an answer', () => {
     '%s ends as a failed connection after 30 seconds, and is aborted',
     async (_, request, abortedPaths) => {
       const aborted = answerNever(server, '/api/slow.php');
-      let outcome: unknown = 'pending';
-      void request().then((o) => (outcome = o));
-      await realTurns();
-      jest.advanceTimersByTime(29_999);
-      await realTurns();
-      expect(outcome).toBe('pending');
-      jest.advanceTimersByTime(1);
-      await realTurns();
+      const outcome = await outcomeAtThirtySeconds<unknown>(request);
       expect(outcome).toMatchObject({ ok: false, kind: 'network', path: '/api/slow.php' });
       expect(aborted).toEqual(abortedPaths);
     },
@@ -79,13 +68,7 @@ describe('a request without an answer', () => {
     ['a status answer', () => postFormForStatus('/api/late.php', {}), { ok: true, status: 200 }],
   ])('%s at 29 seconds still counts, and leaves no timer behind', async (_, request, expected) => {
     const release = answerLater('/api/late.php', () => HttpResponse.json(['late']));
-    let outcome: unknown = 'pending';
-    void request().then((o) => (outcome = o));
-    await realTurns();
-    jest.advanceTimersByTime(29_000);
-    release();
-    await realTurns();
-    expect(outcome).toEqual(expected);
+    expect(await outcomeAnsweredAt29Seconds<unknown>(request, release)).toEqual(expected);
     expect(jest.getTimerCount()).toBe(0);
   });
 });
