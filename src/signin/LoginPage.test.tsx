@@ -11,6 +11,7 @@ import {
   advance,
   answerPosts,
   captureConsole,
+  dropsLateAnswer,
   envelope,
   fieldLook,
   focusAfterActionKey,
@@ -258,34 +259,20 @@ describe('LoginPage answers', () => {
       () => HttpResponse.json(success()),
     ],
   ])('drops %s that %s', async (_, when, answer) => {
-    const held = gate();
-    const inPause = when.includes('pause');
-    if (inPause) held.open();
-    answerPosts(server, loginPath, async () => {
-      await held.passed;
-      return answer();
-    });
     const app = await openLogin();
-    await fillAndSubmit('asha@example.com', 'Secret');
-    expect(overlayShown()).toBe(true);
-    if (inPause) await advance(1000);
-    await press('Back');
-    expect(app.getPathname()).toBe('/');
-    const out = captureConsole();
-    const nothingShown = () => {
-      expect(screen.queryByText('Email or Password is invalid.')).toBeNull();
-      expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
-    };
-    held.open();
-    // let the answer arrive first (a short toast would show now), then run the pause that would follow it
-    await settle();
-    nothingShown();
-    await advance(3000);
-    nothingShown();
+    await dropsLateAnswer(server, {
+      path: loginPath,
+      answer,
+      submit: () => fillAndSubmit('asha@example.com', 'Secret'),
+      leaveInPause: when.includes('pause') ? 1000 : undefined,
+      leave: async () => {
+        await press('Back');
+        expect(app.getPathname()).toBe('/');
+      },
+      texts: ['Email or Password is invalid.', 'Something went wrong. Please try again.'],
+    });
     // nothing stored, and the main screen is not closed in the login screen's stead
     expect(app.getPathname()).toBe('/');
     expect(await storedPrefs()).toEqual({});
-    // a failed request of a closed screen is not logged either
-    expect(out.lines).toEqual([]);
   });
 });
