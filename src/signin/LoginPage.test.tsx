@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
 import { Dimensions, Keyboard, StyleSheet } from 'react-native';
@@ -179,6 +180,37 @@ describe('LoginPage answers', () => {
       expect(out.text()).not.toContain('UserPass');
     },
   );
+
+  it('on "102" clears the overlay before it stores the customer, and closes once the store has answered', async () => {
+    // the device's storage holds each write until the test lets them through
+    const held = gate();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const write = setItem.getMockImplementation()!;
+    setItem.mockImplementation(async (...args) => {
+      await held.passed;
+      return write(...args);
+    });
+    try {
+      answerPosts(server, loginPath, success());
+      const app = await openLogin();
+      await fillAndSubmit('asha@example.com', 'Secret');
+      await advance(2000);
+      // the write is on its way: the overlay is gone, the screen still open
+      expect(overlayShown()).toBe(false);
+      expect(app.getPathname()).toBe('/loginscreen');
+      held.open();
+      await settle();
+      expect(app.getPathname()).toBe('/');
+      expect(await storedPrefs()).toEqual({
+        isLogin: false,
+        name: 'Asha Rao',
+        email: 'asha@example.com',
+        phone: '919876543210',
+      });
+    } finally {
+      setItem.mockImplementation(write);
+    }
+  });
 
   it('on "101" clears the overlay at once, says so and keeps the form', async () => {
     const out = captureConsole();
