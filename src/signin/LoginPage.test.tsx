@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
 import { Dimensions, Keyboard, StyleSheet } from 'react-native';
@@ -11,6 +12,7 @@ import {
   advance,
   answerPosts,
   captureConsole,
+  dropsLateAnswer,
   envelope,
   fieldLook,
   focusAfterActionKey,
@@ -179,6 +181,37 @@ describe('LoginPage answers', () => {
     },
   );
 
+  it('on "102" clears the overlay before it stores the customer, and closes once the store has answered', async () => {
+    // the device's storage holds each write until the test lets them through
+    const held = gate();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const write = setItem.getMockImplementation()!;
+    setItem.mockImplementation(async (...args) => {
+      await held.passed;
+      return write(...args);
+    });
+    try {
+      answerPosts(server, loginPath, success());
+      const app = await openLogin();
+      await fillAndSubmit('asha@example.com', 'Secret');
+      await advance(2000);
+      // the write is on its way: the overlay is gone, the screen still open
+      expect(overlayShown()).toBe(false);
+      expect(app.getPathname()).toBe('/loginscreen');
+      held.open();
+      await settle();
+      expect(app.getPathname()).toBe('/');
+      expect(await storedPrefs()).toEqual({
+        isLogin: false,
+        name: 'Asha Rao',
+        email: 'asha@example.com',
+        phone: '919876543210',
+      });
+    } finally {
+      setItem.mockImplementation(write);
+    }
+  });
+
   it('on "101" clears the overlay at once, says so and keeps the form', async () => {
     const out = captureConsole();
     answerPosts(server, loginPath, envelope('101'));
@@ -258,34 +291,20 @@ describe('LoginPage answers', () => {
       () => HttpResponse.json(success()),
     ],
   ])('drops %s that %s', async (_, when, answer) => {
-    const held = gate();
-    const inPause = when.includes('pause');
-    if (inPause) held.open();
-    answerPosts(server, loginPath, async () => {
-      await held.passed;
-      return answer();
-    });
     const app = await openLogin();
-    await fillAndSubmit('asha@example.com', 'Secret');
-    expect(overlayShown()).toBe(true);
-    if (inPause) await advance(1000);
-    await press('Back');
-    expect(app.getPathname()).toBe('/');
-    const out = captureConsole();
-    const nothingShown = () => {
-      expect(screen.queryByText('Email or Password is invalid.')).toBeNull();
-      expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
-    };
-    held.open();
-    // let the answer arrive first (a short toast would show now), then run the pause that would follow it
-    await settle();
-    nothingShown();
-    await advance(3000);
-    nothingShown();
+    await dropsLateAnswer(server, {
+      path: loginPath,
+      answer,
+      submit: () => fillAndSubmit('asha@example.com', 'Secret'),
+      leaveInPause: when.includes('pause') ? 1000 : undefined,
+      leave: async () => {
+        await press('Back');
+        expect(app.getPathname()).toBe('/');
+      },
+      texts: ['Email or Password is invalid.', 'Something went wrong. Please try again.'],
+    });
     // nothing stored, and the main screen is not closed in the login screen's stead
     expect(app.getPathname()).toBe('/');
     expect(await storedPrefs()).toEqual({});
-    // a failed request of a closed screen is not logged either
-    expect(out.lines).toEqual([]);
   });
 });

@@ -11,10 +11,10 @@ import {
   answerOthersQuietly,
   answerPosts,
   captureConsole,
+  dropsLateAnswer,
   envelope,
   fieldLook,
   focusAfterActionKey,
-  gate,
   networkError,
   notJson,
   overlayShown,
@@ -373,32 +373,16 @@ describe('an answer for a closed screen', () => {
       ),
     ),
   )('of %s with %s, %s, is dropped', async (_, _answerName, when, path, answer, submit, texts) => {
-    const held = gate();
-    const inPause = when.includes('pause');
-    if (inPause) held.open();
-    answerPosts(server, path, async () => {
-      await held.passed;
-      return answer();
+    await dropsLateAnswer(server, {
+      path,
+      answer,
+      submit,
+      leaveInPause: when.includes('pause') ? 500 : undefined,
+      leave: () => press('Back'),
+      texts: [...texts, generic],
     });
-    await submit();
-    await settle();
-    expect(overlayShown()).toBe(true);
-    if (inPause) await advance(500);
-    await press('Back');
-    const out = captureConsole();
-    const nothingShown = () => {
-      for (const text of [...texts, generic]) expect(screen.queryByText(text)).toBeNull();
-    };
-    held.open();
-    // let the answer arrive first (a short toast would show now), then run the pause that would follow it
-    await settle();
-    nothingShown();
-    await advance(2000);
-    nothingShown();
     // still the login screen: neither replaced by the reset screen nor cleared to a fresh one
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('OTP CODE')).toBeNull();
-    // a failed request of a closed screen is not logged either
-    expect(out.lines).toEqual([]);
   });
 });

@@ -13,10 +13,10 @@ import {
   answerOthersQuietly,
   answerPosts,
   captureConsole,
+  dropsLateAnswer,
   envelope,
   fieldLook,
   focusAfterActionKey,
-  gate,
   networkError,
   notJson,
   overlayShown,
@@ -375,41 +375,28 @@ describe('SignUpPage, closed while it waits', () => {
       () => HttpResponse.json(envelope('104')),
     ],
   ])('drops %s that %s', async (_, when, answer) => {
-    const held = gate();
-    const inPause = when.includes('pause');
-    if (inPause) held.open();
-    answerPosts(server, signUpTempPath, async () => {
-      await held.passed;
-      return answer();
-    });
     const app = await openSignUp();
-    await fillSignUp();
-    await submitSignUp();
-    expect(overlayShown()).toBe(true);
-    if (inPause) await advance(500);
-    await press('Back');
-    expect(app.getPathname()).toBe('/loginscreen');
-    const out = captureConsole();
-    const nothingShown = () => {
-      for (const text of [
+    await dropsLateAnswer(server, {
+      path: signUpTempPath,
+      answer,
+      submit: async () => {
+        await fillSignUp();
+        await submitSignUp();
+      },
+      leaveInPause: when.includes('pause') ? 500 : undefined,
+      leave: async () => {
+        await press('Back');
+        expect(app.getPathname()).toBe('/loginscreen');
+      },
+      texts: [
         'Already User Exists.',
         'OTP has been sent to your email.',
         'Some other response . Try again later',
         'Something went wrong. Please try again.',
-      ]) {
-        expect(screen.queryByText(text)).toBeNull();
-      }
-      expect(dialogShown()).toBe(false);
-    };
-    held.open();
-    // let the answer arrive first (a short toast would show now), then run the pauses that would follow it
-    await settle();
-    nothingShown();
-    await advance(3000);
-    nothingShown();
+      ],
+      nothingElse: () => expect(dialogShown()).toBe(false),
+    });
     expect(app.getPathname()).toBe('/loginscreen');
-    // nothing is logged for it either, not even the debug lines
-    expect(out.lines).toEqual([]);
   });
 });
 
@@ -550,44 +537,31 @@ describe('OtpAlert', () => {
       'waits its 1 s when the back button closes it',
       () => HttpResponse.json(envelope('103')),
     ],
-  ])('drops %s that %s', async (_, when, answer) => {
+  ])('drops %s that %s', async (answerName, when, answer) => {
     const back = fakeBackButton();
     const app = await reachDialog();
-    const held = gate();
     const inPause = when.includes('waits');
-    if (inPause) held.open();
-    answerPosts(server, signUpFinalPath, async () => {
-      await held.passed;
-      return answer();
-    });
-    await press('Confirm');
-    await settle();
-    if (inPause) await advance(500);
-    else expect(overlayShown()).toBe(true);
-    await act(async () => {
-      expect(back.press()).toBe(true);
-    });
-    expect(dialogShown()).toBe(false);
-    const out = captureConsole();
-    const nothingShown = () => {
-      for (const text of [
+    await dropsLateAnswer(server, {
+      path: signUpFinalPath,
+      answer,
+      submit: () => press('Confirm'),
+      leaveInPause: inPause ? 500 : undefined,
+      // "101" clears the overlay at once, before its 1 s pause
+      overlay: !(inPause && answerName === '"101"'),
+      leave: async () => {
+        await act(async () => {
+          expect(back.press()).toBe(true);
+        });
+        expect(dialogShown()).toBe(false);
+      },
+      texts: [
         'OTP is incorrect.',
         'Signup sucessfully. Please login',
         'Something went wrong.Please try again.',
         'Something went wrong. Please try again.',
-      ]) {
-        expect(screen.queryByText(text)).toBeNull();
-      }
-    };
-    held.open();
-    // let the answer arrive first (a short toast would show now), then run the pause that would follow it
-    await settle();
-    nothingShown();
-    await advance(2000);
-    nothingShown();
+      ],
+    });
     expect(app.getPathname()).toBe('/signup');
-    // a failed request of a closed dialog is not logged either
-    expect(out.lines).toEqual([]);
   });
 
   it('never writes the password or the code to the console', async () => {

@@ -170,3 +170,58 @@ export function fieldLook(label: string): { keyboard: unknown; icon: string | nu
   const icon = Object.entries(Ionicons.glyphMap).find(([, code]) => code === glyph)?.[0] ?? null;
   return { keyboard: input.props.keyboardType, icon };
 }
+
+export interface LateAnswer {
+  /** The endpoint whose answer comes late. */
+  path: string;
+  answer: () => Response | Promise<Response>;
+  /** Fills the form and sends it. */
+  submit: () => Promise<void>;
+  /** Leaves the screen or closes the dialog, checking where the user is now. */
+  leave: () => Promise<void>;
+  /**
+   * Without it the screen is left while the request waits; with it the answer
+   * arrives at once and the screen is left this many ms into the pause after it.
+   */
+  leaveInPause?: number;
+  /** Whether the overlay covers the screen when it is left (it does unless the answer cleared it). */
+  overlay?: boolean;
+  /** The texts the screen can show for an answer: none of them may show once it is left. */
+  texts: readonly string[];
+  /** Anything else that must not appear once it is left (a dialog). */
+  nothingElse?: () => void;
+}
+
+/**
+ * Sends a form whose answer comes after the user left, lets the answer arrive
+ * and every 1 or 2 s pause after it run out, and checks that nothing of the
+ * left screen shows up and nothing is written to the console. Where the user
+ * is and what is stored afterwards are the caller's to check.
+ */
+export async function dropsLateAnswer(server: SetupServer, late: LateAnswer) {
+  const held = gate();
+  const inPause = late.leaveInPause !== undefined;
+  if (inPause) held.open();
+  answerPosts(server, late.path, async () => {
+    await held.passed;
+    return late.answer();
+  });
+  await late.submit();
+  await settle();
+  expect(overlayShown()).toBe(late.overlay ?? true);
+  if (inPause) await advance(late.leaveInPause ?? 0);
+  await late.leave();
+  const out = captureConsole();
+  const nothingShown = () => {
+    for (const text of late.texts) expect(screen.queryByText(text)).toBeNull();
+    late.nothingElse?.();
+  };
+  held.open();
+  // the answer arrives first (a short toast would show now), then the pauses that would follow it run
+  await settle();
+  nothingShown();
+  await advance(3000);
+  nothingShown();
+  // a failed request of a screen that is gone is not logged either, nor are the debug lines
+  expect(out.lines).toEqual([]);
+}

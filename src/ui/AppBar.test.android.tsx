@@ -1,5 +1,7 @@
-import { act } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { fakeBackend, quietHome, quietTabs } from '../testing/backend';
 import { pressBack } from '../testing/backButton';
@@ -7,6 +9,7 @@ import { clearUserPrefs } from '../backend/userPrefs';
 import { open } from '../shell/navigation';
 import { logIn, openScreen } from '../testing/recordsTestKit';
 import { renderApp } from '../testing/renderApp';
+import { AppBar } from './AppBar';
 import {
   advance,
   answerPosts,
@@ -29,6 +32,45 @@ beforeEach(async () => {
     ...quietTabs,
     http.all('*', () => HttpResponse.json([])),
   );
+});
+
+/** A bar whose way back the test changes: none, then one handler, then another. */
+function ChangingBar({ handlers }: { handlers: Record<string, () => void> }) {
+  const [onBack, setOnBack] = useState<(() => void) | undefined>(undefined);
+  return (
+    <View>
+      <AppBar title="Setting" onBack={onBack} />
+      {[...Object.entries(handlers), ['none', undefined] as const].map(([name, handler]) => (
+        <Pressable key={name} accessibilityRole="button" onPress={() => setOnBack(() => handler)}>
+          <Text>{name}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+describe("Android's back button on the bar", () => {
+  it('does what the arrow the bar has now does, and leaves the app while the bar has none', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    await renderRouter(
+      { index: () => <ChangingBar handlers={{ first, second }} /> },
+      { initialUrl: '/' },
+    );
+    const give = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+    const calls = () => [first.mock.calls.length, second.mock.calls.length];
+
+    expect(await pressBack()).toEqual({ leftApp: true });
+    await give('first');
+    expect(await pressBack()).toEqual({ leftApp: false });
+    expect(calls()).toEqual([1, 0]);
+    await give('second');
+    expect(await pressBack()).toEqual({ leftApp: false });
+    expect(calls()).toEqual([1, 1]);
+    await give('none');
+    expect(await pressBack()).toEqual({ leftApp: true });
+    expect(calls()).toEqual([1, 1]);
+  });
 });
 
 describe("Android's back button on a screen", () => {

@@ -1,7 +1,9 @@
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Platform, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { AppBar } from './AppBar';
+
+type Element = Parameters<typeof fireEvent.press>[0];
 
 async function renderBar(element: React.ReactElement) {
   await renderRouter({ index: () => element }, { initialUrl: '/' });
@@ -39,6 +41,13 @@ describe('AppBar', () => {
       expect(title).toHaveStyle({ textAlign: 'center', fontSize: 16, flex: 1, color: foreground });
       // the bar's row: arrow, title, action side by side
       expect(title.parent).toHaveStyle({ flexDirection: 'row', alignItems: 'center' });
+      // the arrow at the left, the action at the right, in sides of one width, so that the
+      // title is centred on the bar
+      const [left, , right] = title.parent!.children as Element[];
+      const sideWidth = StyleSheet.flatten(left!.props.style).width;
+      expect(sideWidth).toBeGreaterThan(0);
+      expect(left).toHaveStyle({ alignItems: 'flex-start' });
+      expect(right).toHaveStyle({ alignItems: 'flex-end', width: sideWidth });
       expect(title.parent!.parent).toHaveStyle({ backgroundColor: background });
       const back = screen.getByRole('button', { name: 'Back' });
       const arrow = within(back).getByText(Platform.OS === 'ios' ? '\u{F229}' : '\u{F127}');

@@ -107,6 +107,18 @@ describe('the picture loader of the web build', () => {
     },
   );
 
+  it('lets go quietly of a picture it measures without a failure handler when it fails', () => {
+    jest.useFakeTimers();
+    const before = pendingLoads();
+    const success = jest.fn();
+    ImageLoader.getSize('https://pictures.example/gone.png', success);
+    expect(() => FakeImage.made[0]!.onerror?.()).not.toThrow();
+    jest.advanceTimersByTime(16);
+    expect(success).not.toHaveBeenCalled();
+    expect(pendingLoads()).toBe(before);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it.each([
     ['without a decoder, on the next turn', { decode: undefined }],
     ['when decoding fails (Safari and SVGs)', { decode: () => Promise.reject(new Error('svg')) }],
@@ -127,10 +139,10 @@ describe('the picture loader of the web build', () => {
     const success = jest.fn();
     ImageLoader.getSize('https://pictures.example/offer.png', success);
     const image = FakeImage.made[0]!;
-    image.arrive(0, 0);
+    // a width without a height is no size yet
+    image.arrive(300, 0);
     jest.advanceTimersByTime(32);
     expect(success).not.toHaveBeenCalled();
-    image.naturalWidth = 300;
     image.naturalHeight = 200;
     jest.advanceTimersByTime(16);
     expect(success.mock.calls).toEqual([[300, 200]]);
@@ -158,6 +170,7 @@ describe("the web build's picture cache", () => {
       ImageLoader.queryCache([
         'https://pictures.example/a.png',
         'https://pictures.example/b.png',
+        'https://pictures.example/data:c.png',
         'data:image/png;base64,iVBORw0KGgo=',
       ]),
     ).resolves.toEqual({
@@ -175,6 +188,22 @@ describe("the web build's picture cache", () => {
     FakeImage.made[0]!.onerror?.();
     await expect(prefetched).rejects.toBeUndefined();
     expect(ImageLoader.has('https://pictures.example/gone.png')).toBe(false);
+  });
+
+  it('holds a picture as often as it is shown, and lets the oldest of the free ones go first', () => {
+    ImageUriCache._maximumEntries = 3;
+    // "a" shown twice, let go once: still held
+    ImageUriCache.add('a');
+    ImageUriCache.add('a');
+    ImageUriCache.remove('a');
+    jest.advanceTimersByTime(10);
+    ImageUriCache.add('b');
+    ImageUriCache.remove('b');
+    jest.advanceTimersByTime(10);
+    ImageUriCache.add('c');
+    ImageUriCache.remove('c');
+    // full: "b" and "c" are free, "b" the older
+    expect(cached(['a', 'b', 'c'])).toEqual(['a', 'c']);
   });
 
   it('once full, lets go of the picture unused longest that nothing holds', () => {

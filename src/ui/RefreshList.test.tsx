@@ -67,8 +67,11 @@ describe('RefreshList', () => {
     'shows the empty text for %s data, and a pull there still reloads',
     async (data) => {
       const { onRefresh } = await show({ data, header: <Text>Frelto News</Text> });
-      expect(screen.getByText('Nothing here.')).toBeOnTheScreen();
+      const empty = screen.getByText('Nothing here.');
       expect(screen.getByText('Frelto News')).toBeOnTheScreen();
+      // the list screens' empty texts are centred
+      expect(empty).toHaveStyle({ textAlign: 'center' });
+      expect(empty.parent).toHaveStyle({ alignItems: 'center', justifyContent: 'center' });
       // the empty text fills the list, so that it can be pulled
       expect(
         StyleSheet.flatten(screen.getByTestId('list').props.contentContainerStyle),

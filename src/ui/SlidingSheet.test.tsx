@@ -73,6 +73,7 @@ describe('the sliding sheet', () => {
     ['a downward pull', 0, 10, true],
     ['a pull of 8 points or less', 0, 8, false],
     ['a pull more sideways than down', 11, 10, false],
+    ['a pull as far sideways as down', 10, 10, false],
     ['a push upwards', 0, -10, false],
   ])('takes %s: %s', async (_, dx, dy, taken) => {
     await openSheet();

@@ -13,6 +13,7 @@ describe('TextField', () => {
       </>,
     );
     expect(field('Bill No').props.placeholder).toBe('Bill No');
+    expect(field('Bill No').props.value).toBe('');
     expect(field('Address').props.placeholder).toBe('Enter address');
     expect(screen.getByText('Address')).toBeOnTheScreen();
     expect(screen.queryByText('Bill No')).toBeNull();
@@ -34,6 +35,16 @@ describe('TextField', () => {
     await view.rerender(<TextField placeholder="Email" />);
     expect(screen.queryByText('Enter a valid email')).toBeNull();
     expect(field().props.accessibilityHint).toBeUndefined();
+  });
+
+  it('marks the field that has the focus by its underline in the brand colour', async () => {
+    await render(<TextField placeholder="Email" />);
+    const row = field().parent!;
+    expect(row).toHaveStyle({ borderBottomColor: '#9E9E9E' });
+    await fireEvent(field(), 'focus');
+    expect(row).toHaveStyle({ borderBottomColor: '#49B9B6' });
+    await fireEvent(field(), 'blur');
+    expect(row).toHaveStyle({ borderBottomColor: '#9E9E9E' });
   });
 
   it('draws its icon in front of the text, hidden from screen readers', async () => {

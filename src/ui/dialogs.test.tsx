@@ -99,6 +99,11 @@ describe('dialog looks', () => {
     ],
     ["an option's number", () => screen.getByText('18001234567'), { fontSize: 14 }],
     [
+      'the buttons left to right',
+      () => screen.getByRole('button', { name: 'OK' }).parent!,
+      { flexDirection: 'row' },
+    ],
+    [
       "an option's row, the icon in front",
       () => screen.getByRole('button', { name: 'Toll-Free number, 18001234567' }),
       { flexDirection: 'row', alignItems: 'center' },

@@ -77,6 +77,10 @@ describe('useForm', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(onValid).toHaveBeenCalledWith({ code: ' 12 ', first: 'x y', second: 'x y' });
     expect(errorTexts()).toEqual([]);
+    // a submit that passes the first time leaves the fields quiet
+    expect(screen.getByText('quiet')).toBeOnTheScreen();
+    await fireEvent.changeText(input('Code'), '');
+    expect(errorTexts()).toEqual([]);
   });
 
   it('cuts pasted text at the field limit and tells the input its limit', async () => {
@@ -127,6 +131,10 @@ describe('limitLength', () => {
     ['abc', undefined, 'abc'],
     ['abc😀', 4, 'abc'],
     ['ab😀', 4, 'ab😀'],
+    ['ab😀c', 4, 'ab😀'],
+    // the first and the last high surrogates
+    ['a\u{10000}', 2, 'a'],
+    ['a\u{10FFFF}', 2, 'a'],
   ])('%j cut at %s is %j', (text, max, expected) => {
     expect(limitLength(text, max)).toBe(expected);
   });
