@@ -116,11 +116,15 @@ describe('Carousel', () => {
       alignItems: 'center',
       backgroundColor: 'transparent',
     });
-    expect(screen.getAllByRole('image', { name: 'Picture 1 of 2' })[0]).toHaveStyle({
+    const picture = screen.getAllByRole('image', { name: 'Picture 1 of 2' })[0]!;
+    expect(picture).toHaveStyle({
       width: 300,
       height: 170,
       borderRadius: 10,
     });
+    // the pictures lie over each other in a box of their size that shows only the one in view
+    expect(picture.parent).toHaveStyle({ position: 'absolute', left: 0, top: 0 });
+    expect(picture.parent!.parent).toHaveStyle({ width: 300, height: 170, overflow: 'hidden' });
   });
 
   it.each([
