@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { finger } from '../testing/touches';
 import { Carousel, type CarouselProps } from './Carousel';
 
@@ -224,6 +226,49 @@ describe('Carousel swipes', () => {
     expect(shown()).toBe(picture);
     await advance(3000);
     expect(shown()).toBe(then);
+  });
+
+  const slideAt = (name: string) =>
+    StyleSheet.flatten(
+      screen.getAllByRole('image', { name, includeHiddenElements: true })[0]!.parent!.props.style,
+    ).transform;
+
+  it('follows a finger, one picture at most either way', async () => {
+    const images = ['a.png', 'b.png', 'c.png'];
+    await show({ images });
+    await advance(3000);
+    // jest draws a native-driven offset at the next render
+    const redraw = () => screen.rerender(<Carousel width={300} height={170} images={images} />);
+    const f = finger(box);
+    expect(f.firstMove(-10, 0)).toBe(true);
+    await f.grant();
+    await f.move(-100, 0, 400);
+    await redraw();
+    expect(slideAt('Picture 2 of 3')).toEqual([{ translateX: -100 }]);
+    expect(slideAt('Picture 3 of 3')).toEqual([{ translateX: 200 }]);
+    // 500 to the left in all
+    await f.move(-400, 0, 400);
+    await redraw();
+    expect(slideAt('Picture 2 of 3')).toEqual([{ translateX: -300 }]);
+    expect(slideAt('Picture 3 of 3')).toEqual([{ translateX: 0 }]);
+    // 400 to the right in all
+    await f.move(900, 0, 400);
+    await redraw();
+    expect(slideAt('Picture 1 of 3')).toEqual([{ translateX: 0 }]);
+    expect(slideAt('Picture 2 of 3')).toEqual([{ translateX: 300 }]);
+  });
+
+  it('keeps the picture in view at a new width', async () => {
+    const images = ['a.png', 'b.png', 'c.png'];
+    await show({ images });
+    await advance(3000);
+    await screen.rerender(<Carousel width={200} height={170} images={images} />);
+    // jest draws a native-driven offset at the next render
+    await screen.rerender(<Carousel width={200} height={170} images={images} />);
+    expect(shown()).toBe('Picture 2 of 3');
+    expect(slideAt('Picture 2 of 3')).toEqual([{ translateX: 0 }]);
+    expect(slideAt('Picture 3 of 3')).toEqual([{ translateX: 200 }]);
+    expect(slideAt('Picture 1 of 3')).toEqual([{ translateX: -200 }]);
   });
 
   it('ends a slide at once when a finger lands, holds still while it is on it, and moves on again after', async () => {
