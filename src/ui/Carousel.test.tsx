@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { finger } from '../testing/touches';
 import { Carousel, type CarouselProps } from './Carousel';
@@ -84,6 +84,56 @@ describe('Carousel', () => {
     expect(dotSizes()).toEqual([10, 5]);
     await advance(700);
     expect(dotSizes()).toEqual([5, 10]);
+  });
+
+  it('fetches the picture shown first at once, and the others as they are about to slide in', async () => {
+    await show({ images: ['a.png', 'b.png', 'c.png'] });
+    const asked = ['Picture 1 of 3', 'Picture 2 of 3', 'Picture 3 of 3'].map((name) => {
+      const { priority, loading } = screen.getAllByRole('image', {
+        name,
+        includeHiddenElements: true,
+      })[0]!.props;
+      return [priority, loading];
+    });
+    expect(asked).toEqual([
+      ['high', 'eager'],
+      ['normal', 'lazy'],
+      ['normal', 'lazy'],
+    ]);
+  });
+
+  it("hides the pictures out of view from each platform's screen reader", async () => {
+    await show({ images: ['a.png', 'b.png', 'c.png'] });
+    await advance(3000);
+    const flags = ['Picture 1 of 3', 'Picture 2 of 3', 'Picture 3 of 3'].map((name) => {
+      const slide = screen.getAllByRole('image', { name, includeHiddenElements: true })[0]!.parent!;
+      // VoiceOver's flag, TalkBack's, the browser's
+      const { accessibilityElementsHidden, importantForAccessibility } = slide.props;
+      return [accessibilityElementsHidden, importantForAccessibility, slide.props['aria-hidden']];
+    });
+    expect(flags).toEqual([
+      [true, 'no-hide-descendants', true],
+      [false, 'auto', false],
+      [true, 'no-hide-descendants', true],
+    ]);
+  });
+
+  it('in the browser, names each picture by its alt text, reads the dots as a picture and lets no picture be dragged', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await show({ images: ['a.png', 'b.png'] });
+    const pictures = screen
+      .getAllByLabelText(/^Picture \d of 2$/, { includeHiddenElements: true })
+      .filter((node) => node.props.source !== undefined);
+    expect(pictures.map((picture) => picture.props.accessibilityRole)).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(pictures.map((picture) => picture.props.draggable)).toEqual([false, false]);
+    const dots = screen.getByRole('image', { name: 'Picture 1 of 2' });
+    expect(
+      within(dots).getAllByTestId('carousel-dot', { includeHiddenElements: true }),
+    ).toHaveLength(2);
+    expect(screen.queryByRole('text', { name: 'Picture 1 of 2' })).toBeNull();
   });
 
   it('draws each picture once covering the box, in order', async () => {
