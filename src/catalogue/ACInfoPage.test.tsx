@@ -204,7 +204,13 @@ describe('ACInfoPage details', () => {
       [
         'the call/book bar',
         call().parent!,
-        { flexDirection: 'row', width: '100%', backgroundColor: '#FFFFFF' },
+        {
+          flexDirection: 'row',
+          width: '100%',
+          backgroundColor: '#FFFFFF',
+          // a faint shadow cast upwards, along its top edge
+          boxShadow: expect.stringMatching(/^0px -[1-9]\d*px \d+px rgba\(0, 0, 0, 0\.[0-2]\d*\)$/),
+        },
       ],
       [
         'its "Call Now" half',

@@ -45,6 +45,8 @@ describe('Home tab layout', () => {
     const header = greeting.parent!;
     const offers = screen.getByRole('button', { name: 'Offers' });
     const white = '#FFFFFF';
+    const picture = within(tile).getByTestId('product-picture', { includeHiddenElements: true })
+      .children[0] as Element;
     const heading = { fontWeight: 'bold', fontSize: 18, marginHorizontal: 20 };
     const looks: Look[] = [
       ['the header', header.parent!, { width: '100%', height: 320 }],
@@ -97,7 +99,13 @@ describe('Home tab layout', () => {
         heading,
       ],
       ['the grid', screen.getByLabelText('Products').parent!, { marginHorizontal: 20 }],
+      ['its rows', screen.getByLabelText('Products'), { rowGap: 12 }],
+      // two columns: the tiles of a row side by side
+      ['a row', tile.parent!.parent!.parent!, { flexDirection: 'row', columnGap: 10 }],
       ['a tile', tile.parent!, { height: 280, backgroundColor: white }],
+      ["a tile's picture box", tile.children[0] as Element, { height: 160 }],
+      // the model's picture covers the box
+      ["a tile's picture", picture, { width: '100%', height: '100%' }],
       ["a tile's name", text('Frelto Breeze 1.5'), { fontWeight: 'bold', fontSize: 14 }],
       ["a tile's description", text('Split inverter'), { fontSize: 12, color: '#737373' }],
     ];

@@ -62,6 +62,25 @@ describe('TonnageDialog', () => {
     expect(logged).not.toHaveBeenCalled();
   });
 
+  it("shows each side's label in the empty field, and keeps it in sight once focused or filled", async () => {
+    await openDialog();
+    // what the customer sees of a label: the placeholder inside, or the label's own text
+    const label = (name: 'Length' | 'Width') => ({
+      inside: field(name).props.placeholder as string | undefined,
+      above: screen.queryAllByText(name, { includeHiddenElements: true }).length,
+    });
+    const inside = (name: string) => ({ inside: name, above: 0 });
+    const above = { inside: undefined, above: 1 };
+    expect([label('Length'), label('Width')]).toEqual([inside('Length'), inside('Width')]);
+    await fireEvent(field('Length'), 'focus');
+    expect([label('Length'), label('Width')]).toEqual([above, inside('Width')]);
+    // left empty, the label goes back inside
+    await fireEvent(field('Length'), 'blur');
+    expect([label('Length'), label('Width')]).toEqual([inside('Length'), inside('Width')]);
+    await type('Length', '12');
+    expect([label('Length'), label('Width')]).toEqual([above, inside('Width')]);
+  });
+
   it('draws the dialog as the calculator asks', async () => {
     await openDialog();
     const { width } = Dimensions.get('window');

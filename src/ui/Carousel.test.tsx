@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { Platform, StyleSheet } from 'react-native';
 
 import { finger } from '../testing/touches';
 import { Carousel, type CarouselProps } from './Carousel';
@@ -84,6 +86,56 @@ describe('Carousel', () => {
     expect(dotSizes()).toEqual([5, 10]);
   });
 
+  it('fetches the picture shown first at once, and the others as they are about to slide in', async () => {
+    await show({ images: ['a.png', 'b.png', 'c.png'] });
+    const asked = ['Picture 1 of 3', 'Picture 2 of 3', 'Picture 3 of 3'].map((name) => {
+      const { priority, loading } = screen.getAllByRole('image', {
+        name,
+        includeHiddenElements: true,
+      })[0]!.props;
+      return [priority, loading];
+    });
+    expect(asked).toEqual([
+      ['high', 'eager'],
+      ['normal', 'lazy'],
+      ['normal', 'lazy'],
+    ]);
+  });
+
+  it("hides the pictures out of view from each platform's screen reader", async () => {
+    await show({ images: ['a.png', 'b.png', 'c.png'] });
+    await advance(3000);
+    const flags = ['Picture 1 of 3', 'Picture 2 of 3', 'Picture 3 of 3'].map((name) => {
+      const slide = screen.getAllByRole('image', { name, includeHiddenElements: true })[0]!.parent!;
+      // VoiceOver's flag, TalkBack's, the browser's
+      const { accessibilityElementsHidden, importantForAccessibility } = slide.props;
+      return [accessibilityElementsHidden, importantForAccessibility, slide.props['aria-hidden']];
+    });
+    expect(flags).toEqual([
+      [true, 'no-hide-descendants', true],
+      [false, 'auto', false],
+      [true, 'no-hide-descendants', true],
+    ]);
+  });
+
+  it('in the browser, names each picture by its alt text, reads the dots as a picture and lets no picture be dragged', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await show({ images: ['a.png', 'b.png'] });
+    const pictures = screen
+      .getAllByLabelText(/^Picture \d of 2$/, { includeHiddenElements: true })
+      .filter((node) => node.props.source !== undefined);
+    expect(pictures.map((picture) => picture.props.accessibilityRole)).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(pictures.map((picture) => picture.props.draggable)).toEqual([false, false]);
+    const dots = screen.getByRole('image', { name: 'Picture 1 of 2' });
+    expect(
+      within(dots).getAllByTestId('carousel-dot', { includeHiddenElements: true }),
+    ).toHaveLength(2);
+    expect(screen.queryByRole('text', { name: 'Picture 1 of 2' })).toBeNull();
+  });
+
   it('draws each picture once covering the box, in order', async () => {
     await show({ images: ['a.png', 'b.png', 'c.png'], imageRadius: 10 });
     expect(drawnAddresses()).toEqual(['a.png', 'b.png', 'c.png']);
@@ -116,11 +168,15 @@ describe('Carousel', () => {
       alignItems: 'center',
       backgroundColor: 'transparent',
     });
-    expect(screen.getAllByRole('image', { name: 'Picture 1 of 2' })[0]).toHaveStyle({
+    const picture = screen.getAllByRole('image', { name: 'Picture 1 of 2' })[0]!;
+    expect(picture).toHaveStyle({
       width: 300,
       height: 170,
       borderRadius: 10,
     });
+    // the pictures lie over each other in a box of their size that shows only the one in view
+    expect(picture.parent).toHaveStyle({ position: 'absolute', left: 0, top: 0 });
+    expect(picture.parent!.parent).toHaveStyle({ width: 300, height: 170, overflow: 'hidden' });
   });
 
   it.each([
@@ -220,6 +276,49 @@ describe('Carousel swipes', () => {
     expect(shown()).toBe(picture);
     await advance(3000);
     expect(shown()).toBe(then);
+  });
+
+  const slideAt = (name: string) =>
+    StyleSheet.flatten(
+      screen.getAllByRole('image', { name, includeHiddenElements: true })[0]!.parent!.props.style,
+    ).transform;
+
+  it('follows a finger, one picture at most either way', async () => {
+    const images = ['a.png', 'b.png', 'c.png'];
+    await show({ images });
+    await advance(3000);
+    // jest draws a native-driven offset at the next render
+    const redraw = () => screen.rerender(<Carousel width={300} height={170} images={images} />);
+    const f = finger(box);
+    expect(f.firstMove(-10, 0)).toBe(true);
+    await f.grant();
+    await f.move(-100, 0, 400);
+    await redraw();
+    expect(slideAt('Picture 2 of 3')).toEqual([{ translateX: -100 }]);
+    expect(slideAt('Picture 3 of 3')).toEqual([{ translateX: 200 }]);
+    // 500 to the left in all
+    await f.move(-400, 0, 400);
+    await redraw();
+    expect(slideAt('Picture 2 of 3')).toEqual([{ translateX: -300 }]);
+    expect(slideAt('Picture 3 of 3')).toEqual([{ translateX: 0 }]);
+    // 400 to the right in all
+    await f.move(900, 0, 400);
+    await redraw();
+    expect(slideAt('Picture 1 of 3')).toEqual([{ translateX: 0 }]);
+    expect(slideAt('Picture 2 of 3')).toEqual([{ translateX: 300 }]);
+  });
+
+  it('keeps the picture in view at a new width', async () => {
+    const images = ['a.png', 'b.png', 'c.png'];
+    await show({ images });
+    await advance(3000);
+    await screen.rerender(<Carousel width={200} height={170} images={images} />);
+    // jest draws a native-driven offset at the next render
+    await screen.rerender(<Carousel width={200} height={170} images={images} />);
+    expect(shown()).toBe('Picture 2 of 3');
+    expect(slideAt('Picture 2 of 3')).toEqual([{ translateX: 0 }]);
+    expect(slideAt('Picture 3 of 3')).toEqual([{ translateX: 200 }]);
+    expect(slideAt('Picture 1 of 3')).toEqual([{ translateX: -200 }]);
   });
 
   it('ends a slide at once when a finger lands, holds still while it is on it, and moves on again after', async () => {

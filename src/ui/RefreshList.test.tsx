@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { RefreshList, type RefreshListHandle, type RefreshListProps } from './RefreshList';
 
@@ -150,7 +150,11 @@ describe('RefreshList', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  it('has no refresh button on the phones, which have the pull', async () => {
+  it.each([
+    ['no refresh button on the phones, which have the pull', Platform.OS, 0],
+    ['a refresh button in the browser, which has no pull gesture', 'web', 1],
+  ] as const)('has %s', async (_, os, buttons) => {
+    jest.replaceProperty(Platform, 'OS', os);
     await render(
       <RefreshList<Row>
         data={null}
@@ -161,7 +165,7 @@ describe('RefreshList', () => {
       />,
     );
     expect(screen.getByText('Nothing here.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: 'Refresh' })).toHaveLength(buttons);
   });
 
   it('offers the refresh as a button where there is no pull gesture, with a spinner beside it while it runs', async () => {

@@ -95,6 +95,27 @@ describe('the sliding sheet', () => {
     expect(onDismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
+  it('follows a finger pulling it down, and no higher than its place', async () => {
+    const onDismiss = await openSheet();
+    // jest draws a native-driven offset at the next render
+    const drop = async () => {
+      await screen.rerender(
+        <BottomSheet visible height={150} onDismiss={onDismiss} accessibilityLabel="Cancel booking">
+          <Text>Cancel this booking?</Text>
+        </BottomSheet>,
+      );
+      return StyleSheet.flatten(sheet().props.style).transform;
+    };
+    const f = finger(sheet);
+    expect(f.firstMove(0, 10)).toBe(true);
+    await f.grant();
+    await f.move(0, 40, 400);
+    expect(await drop()).toEqual([{ translateY: 40 }]);
+    // 40 above where the finger took it
+    await f.move(0, -80, 400);
+    expect(await drop()).toEqual([{ translateY: 0 }]);
+  });
+
   it('springs back without closing when the system takes the gesture over', async () => {
     const onDismiss = await openSheet();
     const f = finger(sheet);

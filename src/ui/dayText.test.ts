@@ -14,6 +14,8 @@ describe('day text', () => {
     [local(2024, 2, 29, 0, 0), '2024-02-29'],
     [local(999, 7, 4, 12), '0999-07-04'],
     [local(12345, 10, 10), '12345-10-10'],
+    [local(0, 1, 1), '0000-01-01'],
+    [local(-1, 7, 4), '-0001-07-04'],
   ])('writes %s as %s', async (date, text) => {
     expect(writeDay(date)).toBe(text);
     expect(await dayText(date)).toBe(text);

@@ -13,11 +13,6 @@ export const writeDay: DayText = (date) => {
   return `${year < 0 ? '-' : ''}${digits}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 };
 
-/** The day writer (kept as a promise for the screens that await it). */
-export function loadDayText(): Promise<DayText> {
-  return Promise.resolve(writeDay);
-}
-
 /** "yyyy-MM-dd" of a day. */
 export async function dayText(date: Date): Promise<string> {
   return writeDay(date);
