@@ -39,10 +39,10 @@ describe('home pictures', () => {
   });
 
   it.each([
-    ['an empty array', pictures(), 0],
-    ['one picture', pictures('https://pictures.test/1.png'), 1],
-    ['a null picture beside another', pictures(null, 'https://pictures.test/2.png'), 2],
-  ])('with %s shows %i dots', async (_, slider, count) => {
+    ['an empty array', 0, pictures()],
+    ['one picture', 1, pictures('https://pictures.test/1.png')],
+    ['a null picture beside another', 2, pictures(null, 'https://pictures.test/2.png')],
+  ])('with %s shows %i dots', async (_, count, slider) => {
     const asked = answerHome(server, { slider });
     await renderApp('/');
     await waitFor(() => expect(asked).toContain('/api/app/app_get_home_slider.php'));
