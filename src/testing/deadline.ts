@@ -3,7 +3,7 @@
 const realTimers = jest.requireActual<typeof import('timers')>('timers');
 
 /** Lets promise callbacks and message hops run while jest's timers are faked. */
-export async function realTurns(turns = 10): Promise<void> {
+async function realTurns(turns = 10): Promise<void> {
   for (let i = 0; i < turns; i++) await new Promise((r) => realTimers.setImmediate(r));
 }
 

@@ -200,8 +200,8 @@ export interface LateAnswer {
  */
 export async function dropsLateAnswer(server: SetupServer, late: LateAnswer) {
   const held = gate();
-  const inPause = late.leaveInPause !== undefined;
-  if (inPause) held.open();
+  const pause = late.leaveInPause;
+  if (pause !== undefined) held.open();
   answerPosts(server, late.path, async () => {
     await held.passed;
     return late.answer();
@@ -209,7 +209,7 @@ export async function dropsLateAnswer(server: SetupServer, late: LateAnswer) {
   await late.submit();
   await settle();
   expect(overlayShown()).toBe(late.overlay ?? true);
-  if (inPause) await advance(late.leaveInPause ?? 0);
+  if (pause !== undefined) await advance(pause);
   await late.leave();
   const out = captureConsole();
   const nothingShown = () => {
