@@ -13,11 +13,16 @@ if (!folder) throw new Error('MUTATE_FOLDER is not set: run `npm run mutate -- <
 // notes which test files reach each mutant (strykerEnvironment.js)
 const testEnvironment = path.join(__dirname, 'strykerEnvironment.js');
 
-/** The tests of the folder (or of the folders MUTATE_TESTS lists), with those of one platform's project. */
+/**
+ * The tests of the folder (or of the folders and test files MUTATE_TESTS
+ * lists), with those of one platform's project.
+ */
 const testsOf = (platform) =>
   (process.env.MUTATE_TESTS || folder).split(',').flatMap((tests) => {
-    const dir = `${root}/${tests.trim().replace(/\/$/, '')}`;
-    return [`${dir}/**/*.test.{ts,tsx}`, `${dir}/**/*.test.${platform}.{ts,tsx}`];
+    const at = `${root}/${tests.trim().replace(/\/$/, '')}`;
+    // one test file, e.g. src/signin/validators.test.ts: that file only
+    if (/\.test\.(ts|tsx)$/.test(at)) return [at];
+    return [`${at}/**/*.test.{ts,tsx}`, `${at}/**/*.test.${platform}.{ts,tsx}`];
   });
 
 /** A project's transform with the style sheets built on each read (lazyStyleSheets.js). */

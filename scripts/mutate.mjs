@@ -5,6 +5,7 @@
 //   npm run mutate -- src/dealers                 (or just `dealers`)
 //   npm run mutate -- dealers --concurrency 1     (other options go to Stryker)
 //   npm run mutate -- ui --tests src/ui,src/booking   (whose tests to run; default the folder's own)
+//   npm run mutate -- signin --tests src/signin/validators.test.ts   (test files too)
 //   npm run mutate -- --report reports/mutation/dealers.json   (table of a past run)
 //   npm run mutate -- dealers --again   (only the mutants the last full run left alive, after
 //                                        the tests were sharpened: the table is of both runs)
