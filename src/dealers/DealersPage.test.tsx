@@ -6,6 +6,7 @@ import type { TestInstance } from 'test-renderer';
 import { tabPages } from '../shell/tabPages';
 import { gate, settle } from '../testing/homeTestBackend';
 import { fakeBackend } from '../testing/backend';
+import { ionicon } from '../testing/looks';
 import { staysInside } from '../testing/boxes';
 import { answerInTurn, errorLog, pullList, wait, type Reply } from '../testing/listTestKit';
 import { refreshControl } from '../testing/recordsTestKit';
@@ -110,6 +111,14 @@ describe('DealersPage', () => {
       'the search icon in front of the field',
       () => screen.getByLabelText('Search Dealers').parent!,
       { flexDirection: 'row', borderColor: '#FFFFFF' },
+    ],
+    [
+      'the search icon in black',
+      () =>
+        within(screen.getByLabelText('Search Dealers').parent!).getByText(ionicon('search'), {
+          includeHiddenElements: true,
+        }),
+      { color: '#000000' },
     ],
     [
       'the band',

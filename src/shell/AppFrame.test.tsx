@@ -11,6 +11,23 @@ import { appStack } from './AppFrame';
 
 const server = fakeBackend();
 
+type Drawn = { type: string; props: Record<string, unknown>; children: Drawn[] | null };
+
+/** The native stack's header of each screen on the stack, bottom first, as the stack hands it over. */
+function stackHeaders() {
+  const headers: { hidden: unknown; title: unknown }[] = [];
+  const visit = (node: Drawn | string | null) => {
+    if (node === null || typeof node === 'string') return;
+    if (node.type === 'RNSScreenStackHeaderConfig') {
+      headers.push({ hidden: node.props.hidden, title: node.props.title });
+    }
+    node.children?.forEach(visit);
+  };
+  const tree = screen.toJSON() as Drawn | Drawn[] | null;
+  (Array.isArray(tree) ? tree : [tree]).forEach(visit);
+  return headers;
+}
+
 describe('start-up', () => {
   it('shows the frame without a request or a read of the stored data', async () => {
     const requests: string[] = [];
@@ -79,6 +96,16 @@ describe('start-up', () => {
     }
     await renderApp('/', { index: ThemeProbe });
     expect(screen.getByText('light #49B9B6 rgb(242, 242, 242)')).toBeOnTheScreen();
+  });
+
+  // each screen's own app bar is its only bar; the title is the one the system shows for the app
+  it('titles every screen on the stack "Frelto Air Conditioner" and draws no stack header over them', async () => {
+    await renderApp('/probe', { index: () => <Text>blank</Text>, probe: () => <Text>probe</Text> });
+    expect(screen.getByText('probe')).toBeOnTheScreen();
+    expect(stackHeaders()).toEqual([
+      { hidden: true, title: 'Frelto Air Conditioner' },
+      { hidden: true, title: 'Frelto Air Conditioner' },
+    ]);
   });
 
   it('puts the main screen below a screen opened by its address', async () => {

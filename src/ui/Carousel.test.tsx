@@ -179,13 +179,17 @@ describe('Carousel', () => {
     expect(picture.parent!.parent).toHaveStyle({ width: 300, height: 170, overflow: 'hidden' });
   });
 
+  // what a screen reader finds of the dots: their band, read as the picture in view
   it.each([
-    ['an empty list', [], [], 300],
-    ['one picture (shown still)', ['a.png'], [12], 300],
-    ['no width yet', ['a.png', 'b.png'], [12, 6], 0],
-  ])('with %s shows its dots and never moves', async (_, images, dots, width) => {
+    ['an empty list', [], [], 300, []],
+    ['one picture (shown still)', ['a.png'], [12], 300, ['Picture 1 of 1']],
+    ['no width yet', ['a.png', 'b.png'], [12, 6], 0, ['Picture 1 of 2']],
+  ])('with %s shows its dots and never moves', async (_, images, dots, width, band) => {
     await show({ images, width });
     expect(dotSizes()).toEqual(dots);
+    expect(screen.queryAllByRole('text').map((node) => node.props.accessibilityLabel)).toEqual(
+      band,
+    );
     await advance(10_000);
     expect(dotSizes()).toEqual(dots);
   });
