@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { fakeBackend } from '../testing/backend';
+import { ionicon } from '../testing/looks';
 import { renderApp } from '../testing/renderApp';
 import { answerHome, settle } from '../testing/homeTestBackend';
 
@@ -99,6 +100,46 @@ describe('home pictures', () => {
 });
 
 describe('home header', () => {
+  const window = Dimensions.get('window');
+  afterEach(async () => {
+    await act(async () => {
+      Dimensions.set({ window, screen: Dimensions.get('screen') });
+    });
+  });
+
+  it.each([
+    // the screen width divided by 1.1
+    ['a wide phone', 550, 500],
+    // no wider than the room between the header's margins of 20
+    ['a narrow phone', 320, 280],
+  ])('on %s (%i across) draws the pictures card %i wide, centred', async (_, across, wide) => {
+    Dimensions.set({ window: { ...window, width: across }, screen: Dimensions.get('screen') });
+    answerHome(server);
+    await renderApp('/');
+    await settle();
+    const card = screen.getByText('Explore Frelto').parent!.parent!.parent!
+      .children[2] as ReturnType<typeof screen.getByText>;
+    expect(card).toHaveStyle({ alignSelf: 'center', height: 170 });
+    expect(StyleSheet.flatten(card.props.style).width).toBeCloseTo(wide, 6);
+  });
+
+  it('shows a white settings gear 20 across at the right end of the greeting', async () => {
+    answerHome(server);
+    await renderApp('/');
+    await settle();
+    const button = screen.getByRole('button', { name: 'Settings' });
+    expect(
+      within(button).getByText(ionicon('settings-sharp'), { includeHiddenElements: true }),
+    ).toHaveStyle({
+      color: '#FFFFFF',
+      fontSize: 20,
+    });
+    // the greeting's row: the two lines at the left, the gear at the right
+    const row = button.parent!;
+    expect(row.children.at(-1)).toBe(button);
+    expect(row).toHaveStyle({ flexDirection: 'row', justifyContent: 'space-between' });
+  });
+
   it('opens the settings screen while the pictures are still loading', async () => {
     answerHome(server, { slider: () => new Promise<Response>(() => {}) });
     const app = await renderApp('/', { settings: () => <Text>Settings screen</Text> });
