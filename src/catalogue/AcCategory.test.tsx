@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 import { HttpResponse } from 'msw';
 import { Text } from 'react-native';
@@ -161,7 +161,11 @@ describe('product tile', () => {
   it('still shows a model without a code or texts, and opens its page without them', async () => {
     answerHome(server, { products: () => HttpResponse.json([{ ProductUniqueCode: null }]) });
     const app = await renderApp('/', { product: ProductProbe });
-    await fireEvent.press(await screen.findByRole('button', { name: 'Product' }));
+    const tile = await screen.findByRole('button', { name: 'Product' });
+    // its two lines, name and description, are there and empty
+    const lines = within(tile).getAllByText(/^\s*$/);
+    expect(lines.map((line) => [line.props.children].flat().join('').trim())).toEqual(['', '']);
+    await fireEvent.press(tile);
     expect(app.getPathname()).toBe('/product');
     expect(JSON.parse(String(screen.getByTestId('product-params').props.children))).toEqual({});
   });
