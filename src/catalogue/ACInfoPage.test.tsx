@@ -470,6 +470,18 @@ describe('CallBook', () => {
     }
   });
 
+  it('keeps the login state it read as the page opened: a logout made meanwhile counts on the next page', async () => {
+    const prefs = await UserPrefs.open();
+    await prefs.set('isLogin', false);
+    const { app } = await showProduct();
+    await act(async () => {
+      await prefs.remove('isLogin');
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
+    await settle();
+    expect(app.getPathname()).toBe('/bookform');
+  });
+
   it('reads the store again once the login screen it opened has closed', async () => {
     await (await UserPrefs.open()).set('isLogin', null);
     // a stand-in login screen that logs the user in and closes as the real one does
