@@ -107,12 +107,15 @@ describe('home header', () => {
     });
   });
 
-  it.each([
+  it.each<[string, number, number | string, string | undefined]>([
     // the screen width divided by 1.1
-    ['a wide phone', 550, 500],
+    ['a wide phone', 550, 500, undefined],
     // no wider than the room between the header's margins of 20
-    ['a narrow phone', 320, 280],
-  ])('on %s (%i across) draws the pictures card %i wide, centred', async (_, across, wide) => {
+    ['a narrow phone', 320, 280, undefined],
+    // drawn ahead of time for the web, before there is a window: the content's
+    // width, under the id the web page's own script fills the card by
+    ['a page drawn ahead', 0, '100%', 'home-slider-drawn-ahead'],
+  ])('on %s (%i across) draws the pictures card %s wide, centred', async (_, across, wide, id) => {
     Dimensions.set({ window: { ...window, width: across }, screen: Dimensions.get('screen') });
     answerHome(server);
     await renderApp('/');
@@ -120,7 +123,10 @@ describe('home header', () => {
     const card = screen.getByText('Explore Frelto').parent!.parent!.parent!
       .children[2] as ReturnType<typeof screen.getByText>;
     expect(card).toHaveStyle({ alignSelf: 'center', height: 170 });
-    expect(StyleSheet.flatten(card.props.style).width).toBeCloseTo(wide, 6);
+    expect(StyleSheet.flatten(card.props.style).width).toEqual(
+      typeof wide === 'number' ? expect.closeTo(wide, 6) : wide,
+    );
+    expect(card.props.nativeID).toBe(id);
   });
 
   it('shows a white settings gear 20 across at the right end of the greeting', async () => {
