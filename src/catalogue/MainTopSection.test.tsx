@@ -5,7 +5,14 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { fakeBackend } from '../testing/backend';
 import { ionicon } from '../testing/looks';
 import { renderApp } from '../testing/renderApp';
+import { showSystemBars, systemBars } from '../testing/systemBars';
 import { answerHome, settle } from '../testing/homeTestBackend';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
+);
 
 const server = fakeBackend();
 
@@ -127,6 +134,18 @@ describe('home header', () => {
       typeof wide === 'number' ? expect.closeTo(wide, 6) : wide,
     );
     expect(card.props.nativeID).toBe(id);
+  });
+
+  it('runs the brand panel up behind the status bar: the header and its panel are taller by its height', async () => {
+    showSystemBars();
+    answerHome(server);
+    await renderApp('/');
+    await settle();
+    const content = screen.getByText('Explore Frelto').parent!.parent!.parent!;
+    const area = content.parent!;
+    expect(area).toHaveStyle({ height: 320 + systemBars.top });
+    expect(area.children[0]).toHaveStyle({ height: 230 + systemBars.top });
+    expect(content).toHaveStyle({ marginTop: 25 + systemBars.top });
   });
 
   it('shows a white settings gear 20 across at the right end of the greeting', async () => {
