@@ -8,7 +8,7 @@ import { settings } from '../settings';
 import { close } from '../shell/navigation';
 import { backend, fakeBackend } from '../testing/backend';
 import { fakeLauncher } from '../testing/fakes';
-import { expectLooks, type Look } from '../testing/looks';
+import { expectLooks, ionicon, materialIcon, type Look } from '../testing/looks';
 import { renderApp } from '../testing/renderApp';
 
 const server = fakeBackend();
@@ -143,6 +143,8 @@ describe('ACInfoPage details', () => {
     // the scrolling body: the pictures, then the summary
     const body = () => parent('Frelto Breeze 1.5').parent!.parent!;
     const book = () => screen.getByRole('button', { name: 'Book Now' });
+    const glyph = (half: Element, drawn: string) =>
+      within(half).getByText(drawn, { includeHiddenElements: true });
     const brand = '#49B9B6';
     const darkGrey = '#616161';
     const looks: Look[] = [
@@ -218,8 +220,14 @@ describe('ACInfoPage details', () => {
         { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
       ],
       ['"Call Now"', text('Call Now'), { fontSize: 14, fontWeight: '600', color: '#2F4F4F' }],
+      ['its telephone icon', glyph(call(), ionicon('call')), { color: '#2F4F4F' }],
       ['its "Book Now" half', book(), { height: 50, backgroundColor: brand }],
       ['"Book Now"', text('Book Now'), { fontSize: 14, fontWeight: '600', color: '#FFFFFF' }],
+      [
+        'its add-to-cart icon',
+        glyph(book(), materialIcon('add-shopping-cart')),
+        { color: '#FFFFFF' },
+      ],
     ];
     expectLooks(looks);
   });
@@ -460,6 +468,18 @@ describe('CallBook', () => {
         proddesc: 'Quiet and cool',
       });
     }
+  });
+
+  it('keeps the login state it read as the page opened: a logout made meanwhile counts on the next page', async () => {
+    const prefs = await UserPrefs.open();
+    await prefs.set('isLogin', false);
+    const { app } = await showProduct();
+    await act(async () => {
+      await prefs.remove('isLogin');
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
+    await settle();
+    expect(app.getPathname()).toBe('/bookform');
   });
 
   it('reads the store again once the login screen it opened has closed', async () => {

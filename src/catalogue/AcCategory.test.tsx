@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 import { HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import { fakeBackend } from '../testing/backend';
+import { positive, styleOf } from '../testing/looks';
 import { renderApp } from '../testing/renderApp';
 import { answerHome, gate, sampleProducts, settle } from '../testing/homeTestBackend';
 
@@ -161,7 +162,11 @@ describe('product tile', () => {
   it('still shows a model without a code or texts, and opens its page without them', async () => {
     answerHome(server, { products: () => HttpResponse.json([{ ProductUniqueCode: null }]) });
     const app = await renderApp('/', { product: ProductProbe });
-    await fireEvent.press(await screen.findByRole('button', { name: 'Product' }));
+    const tile = await screen.findByRole('button', { name: 'Product' });
+    // its two lines, name and description, are there and empty
+    const lines = within(tile).getAllByText(/^\s*$/);
+    expect(lines.map((line) => [line.props.children].flat().join('').trim())).toEqual(['', '']);
+    await fireEvent.press(tile);
     expect(app.getPathname()).toBe('/product');
     expect(JSON.parse(String(screen.getByTestId('product-params').props.children))).toEqual({});
   });
@@ -176,8 +181,17 @@ describe('product tile', () => {
     // only the first model has a picture address
     const picture = screen.getByTestId('product-picture', { includeHiddenElements: true });
     const image = picture.children[0] as typeof picture;
+    expect([image.props.source].flat()).toEqual([{ uri: 'https://pictures.test/breeze.png' }]);
     // a model's picture stays at its address: kept on disk, the image library's default
     expect(image.props.cachePolicy).toBe('disk');
+    // until it has loaded, the picture lies unseen over the placeholder, in a box with curved corners
+    const placeholder = screen.getAllByTestId('product-placeholder', {
+      includeHiddenElements: true,
+    })[0]!;
+    expect(placeholder.parent).toBe(picture.parent);
+    expect(placeholder).toHaveStyle({ position: 'absolute', opacity: 1 });
+    expect(picture).toHaveStyle({ position: 'absolute', opacity: 0 });
+    expect(styleOf(picture.parent!)).toMatchObject({ borderRadius: positive, overflow: 'hidden' });
     await fireEvent(image, 'error', { nativeEvent: { error: 'not found' } });
     await act(async () => {
       jest.advanceTimersByTime(1000);

@@ -1,10 +1,18 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { HttpResponse } from 'msw';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { fakeBackend } from '../testing/backend';
+import { ionicon } from '../testing/looks';
 import { renderApp } from '../testing/renderApp';
+import { showSystemBars, systemBars } from '../testing/systemBars';
 import { answerHome, settle } from '../testing/homeTestBackend';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
+);
 
 const server = fakeBackend();
 
@@ -99,6 +107,64 @@ describe('home pictures', () => {
 });
 
 describe('home header', () => {
+  const window = Dimensions.get('window');
+  afterEach(async () => {
+    await act(async () => {
+      Dimensions.set({ window, screen: Dimensions.get('screen') });
+    });
+  });
+
+  it.each<[string, number, number | string, string | undefined]>([
+    // the screen width divided by 1.1
+    ['a wide phone', 550, 500, undefined],
+    // no wider than the room between the header's margins of 20
+    ['a narrow phone', 320, 280, undefined],
+    // drawn ahead of time for the web, before there is a window: the content's
+    // width, under the id the web page's own script fills the card by
+    ['a page drawn ahead', 0, '100%', 'home-slider-drawn-ahead'],
+  ])('on %s (%i across) draws the pictures card %s wide, centred', async (_, across, wide, id) => {
+    Dimensions.set({ window: { ...window, width: across }, screen: Dimensions.get('screen') });
+    answerHome(server);
+    await renderApp('/');
+    await settle();
+    const card = screen.getByText('Explore Frelto').parent!.parent!.parent!
+      .children[2] as ReturnType<typeof screen.getByText>;
+    expect(card).toHaveStyle({ alignSelf: 'center', height: 170 });
+    expect(StyleSheet.flatten(card.props.style).width).toEqual(
+      typeof wide === 'number' ? expect.closeTo(wide, 6) : wide,
+    );
+    expect(card.props.nativeID).toBe(id);
+  });
+
+  it('runs the brand panel up behind the status bar: the header and its panel are taller by its height', async () => {
+    showSystemBars();
+    answerHome(server);
+    await renderApp('/');
+    await settle();
+    const content = screen.getByText('Explore Frelto').parent!.parent!.parent!;
+    const area = content.parent!;
+    expect(area).toHaveStyle({ height: 320 + systemBars.top });
+    expect(area.children[0]).toHaveStyle({ height: 230 + systemBars.top });
+    expect(content).toHaveStyle({ marginTop: 25 + systemBars.top });
+  });
+
+  it('shows a white settings gear 20 across at the right end of the greeting', async () => {
+    answerHome(server);
+    await renderApp('/');
+    await settle();
+    const button = screen.getByRole('button', { name: 'Settings' });
+    expect(
+      within(button).getByText(ionicon('settings-sharp'), { includeHiddenElements: true }),
+    ).toHaveStyle({
+      color: '#FFFFFF',
+      fontSize: 20,
+    });
+    // the greeting's row: the two lines at the left, the gear at the right
+    const row = button.parent!;
+    expect(row.children.at(-1)).toBe(button);
+    expect(row).toHaveStyle({ flexDirection: 'row', justifyContent: 'space-between' });
+  });
+
   it('opens the settings screen while the pictures are still loading', async () => {
     answerHome(server, { slider: () => new Promise<Response>(() => {}) });
     const app = await renderApp('/', { settings: () => <Text>Settings screen</Text> });

@@ -1,9 +1,12 @@
+import { render } from '@testing-library/react-native';
 import { fireEvent, screen } from 'expo-router/testing-library';
+import { Platform } from 'react-native';
 
 import { settings } from '../settings';
 import { fakeBackend, requestsDuring } from '../testing/backend';
 import { renderApp } from '../testing/renderApp';
 import { answerHome, settle } from '../testing/homeTestBackend';
+import { OfferCard } from './OfferCard';
 
 const server = fakeBackend();
 
@@ -25,6 +28,18 @@ describe('offers card', () => {
     // the same address gets a new picture from time to time: never taken from the disk cache
     expect(picture.props.cachePolicy).toBe('none');
     expect(asked).not.toContain('/frelto_img/app_imgs/ac_offers/offer.png');
+  });
+
+  it('in the browser paints the offers picture over the whole box, stretched both ways', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await render(<OfferCard />);
+    const card = screen.getByRole('button', { name: 'Offers' });
+    expect(card.children[0]).toHaveStyle({
+      width: '100%',
+      height: '100%',
+      backgroundImage: `url("${settings.backendBase}/frelto_img/app_imgs/ac_offers/offer.png")`,
+      backgroundSize: '100% 100%',
+    });
   });
 
   it('opens a new offers web page on each tap', async () => {

@@ -73,6 +73,10 @@ describe('TonnagePage', () => {
       'Frelto Mini',
     ]);
     expect(screen.getByText('1.5 Ton')).toBeOnTheScreen();
+    // where the page joins a tile's lines into one text (the browser), they stay separate words
+    const joined = (node: Element): string =>
+      node.children.map((child) => (typeof child === 'string' ? child : joined(child))).join('');
+    expect(joined(tiles()[0]!)).toBe('Frelto Breeze Split AC 1.5 Ton');
     // two places to a row, each tile one column wide: the last row's right-hand place stays empty
     const rows = tiles()[0]!.parent!.parent!.parent!.parent!.children as Element[];
     expect(
