@@ -427,6 +427,27 @@ describe('OtpAlert', () => {
     ]);
   });
 
+  it.each([
+    [
+      '"Confirm" in the brand colour',
+      () => screen.getByRole('button', { name: 'Confirm' }).children[0],
+      (style: Record<string, unknown>) => expect(style).toMatchObject({ color: '#49B9B6' }),
+    ],
+    [
+      'the sign-up screen darkened behind it',
+      () => screen.getByRole('button', { name: 'Close' }).parent,
+      // translucent black over the form
+      (style: Record<string, unknown>) =>
+        expect(style.backgroundColor).toMatch(/^rgba\(0, 0, 0, 0?\.\d+\)$/),
+    ],
+  ])('draws %s', async (_, elementOf, check) => {
+    await reachDialog();
+    const element = elementOf();
+    check(
+      StyleSheet.flatten(typeof element === 'object' ? element?.props.style : undefined) ?? {},
+    );
+  });
+
   it('on "101" clears the overlay at once, says so 1 s later and keeps the code', async () => {
     await reachDialog();
     answerPosts(server, signUpFinalPath, envelope('101'));
