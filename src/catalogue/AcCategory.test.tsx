@@ -48,8 +48,8 @@ describe('product grid', () => {
     await renderApp('/');
     await settle();
     expect(loading()).toBeOnTheScreen();
-    // the indicator stands centred across the section
-    expect(loading()!.parent).toHaveStyle({ alignItems: 'center' });
+    // the indicator stands centred in the section
+    expect(loading()!.parent).toHaveStyle({ alignItems: 'center', justifyContent: 'center' });
     expect(tiles()).toHaveLength(0);
     release();
     await waitFor(() => expect(tiles()).toHaveLength(3));

@@ -86,6 +86,7 @@ describe('ProductAllInfo.fromJson', () => {
     [true, 'true'],
     [['a', 1], '[a, 1]'],
     [{ mode: ['eco', { fan: 2 }] }, '{mode: [eco, {fan: 2}]}'],
+    [{ mode: 'eco', fan: [2, 3] }, '{mode: eco, fan: [2, 3]}'],
   ])('reads the further feature %j as %j', (value, text) => {
     expect(read({ OtherFeats1: value, OtherFeats9: value })).toMatchObject({
       p_other_feats_1: text,

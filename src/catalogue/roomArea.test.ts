@@ -20,6 +20,7 @@ describe('room area', () => {
     ['1E2', '2', '200.0'],
     ['2.5e-1', '4', '1.0'],
     ['1e+2', '2', '200.0'],
+    ['2e10', '3', '60000000000.0'],
   ])('%s x %s gives %s', (length, width, area) => {
     expect(updatedArea(length, width, 'previous')).toBe(area);
   });
