@@ -20,6 +20,7 @@ describe.each([
     ['U+FEC0', [0xef, 0xbb, 0x80], '\ufec0'],
     ['U+FF3F', [0xef, 0xbc, 0xbf], '\uff3f'],
     ['U+083F, whose last byte is that of a byte-order mark', [0xe0, 0xa0, 0xbf], '\u083f'],
+    ['U+0EFF, whose last two bytes are those of a byte-order mark', [0xe0, 0xbb, 0xbf], '\u0eff'],
     ['the lowest two-byte character', [0xc2, 0x80], '\u0080'],
     ['the highest two-byte character', [0xdf, 0xbf], '\u07ff'],
     ['the lowest four-byte character', [0xf0, 0x90, 0x80, 0x80], '\u{10000}'],
