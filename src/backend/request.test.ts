@@ -28,9 +28,14 @@ const bytesAnswer = (bytes: Uint8Array, contentType?: string) => () =>
   new HttpResponse(bytes, { headers: contentType ? { 'Content-Type': contentType } : {} });
 
 describe('requests', () => {
-  it('posts form fields URL-encoded as UTF-8, in the order given, untrimmed', async () => {
+  it('posts form fields URL-encoded as UTF-8, in the order given, untrimmed, leaving out absent ones', async () => {
     const seen = recordNext('/api/x.php');
-    await postForm('/api/x.php', { UserEmail: ' a+b@x.com ', UserPass: 'pä ss&=', Z: '' });
+    await postForm('/api/x.php', {
+      UserEmail: ' a+b@x.com ',
+      Absent: undefined,
+      UserPass: 'pä ss&=',
+      Z: '',
+    });
     expect(seen).toHaveLength(1);
     expect(seen[0]!.method).toBe('POST');
     expect(seen[0]!.contentType).toMatch(/^application\/x-www-form-urlencoded/);

@@ -13,7 +13,7 @@ import {
   press,
   settle,
 } from '../testing/signinTestKit';
-import { clearUserPrefs } from '../backend/userPrefs';
+import { clearUserPrefs, saveNamePreference } from '../backend/userPrefs';
 import { close } from '../shell/navigation';
 import { fakeBackend } from '../testing/backend';
 import { aDarkGrey, aLightShadow, styleOf } from '../testing/looks';
@@ -122,16 +122,31 @@ describe('RegisterProductList', () => {
   });
 
   it.each([
-    ['status 500', () => HttpResponse.json({ RegProductList: [unit] }, { status: 500 })],
-    ['no connection', networkError],
-    ['a body that is not JSON', notJson],
+    [
+      'status 500',
+      () => HttpResponse.json({ RegProductList: [unit] }, { status: 500 }),
+      /^Unusable answer of \/api\/app\/product_reg_info\.php \(status 500\)$/,
+    ],
+    [
+      'a record that cannot be read',
+      () => HttpResponse.json({ RegProductList: ['FRT1001'] }),
+      /^Unusable answer of \/api\/app\/product_reg_info\.php \(status 200\)$/,
+    ],
+    ['no connection', networkError, /^Request to \/api\/app\/product_reg_info\.php failed: /],
+    [
+      'a body that is not JSON',
+      notJson,
+      /^Answer of \/api\/app\/product_reg_info\.php is not JSON \(status 500\)$/,
+    ],
   ])(
-    'after a first load with %s keeps the empty text, and a pull there tries again',
-    async (_, failure) => {
-      captureConsole();
+    'after a first load with %s keeps the empty text, logs it once, and a pull there tries again',
+    async (_, failure, logged) => {
+      const out = captureConsole();
       const seen = answerPostsInTurn(server, listPath, failure, { RegProductList: [unit] });
       await openList();
       expect(screen.getByText('No products are found')).toBeOnTheScreen();
+      // one line, to the debug log for an answer that came, to the error log for a failed request
+      expect(out.lines).toEqual([expect.stringMatching(logged)]);
       await pull();
       expect(spinning()).toBe(true);
       await advance(1900);
@@ -188,6 +203,15 @@ describe('RegisterProductList', () => {
     held.open();
     await settle();
     expect(out.text()).toBe('');
+  });
+
+  it('asks with an empty "UserEmailPhone" for a customer stored without an e-mail', async () => {
+    await clearUserPrefs();
+    await saveNamePreference('Asha Rao', null, '9876543210', false);
+    const seen = answerPosts(server, listPath, { RegProductList: [unit] });
+    await openList();
+    expect(seen).toEqual([{ UserEmailPhone: '' }]);
+    expect(screen.getByText('S.N: FR10012404000031')).toBeOnTheScreen();
   });
 
   it('sends a visitor who opened it by its address to the login screen, asking nothing', async () => {
