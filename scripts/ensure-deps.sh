@@ -4,6 +4,7 @@
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 if [ ! -x "$root/node_modules/.bin/node" ] || [ "$root/package-lock.json" -nt "$root/node_modules/.package-lock.json" ]; then
   echo "Installing dependencies (npm ci) ..."
-  (cd "$root" && npm ci --loglevel=error --no-audit --no-fund)
+  # --prefer-offline: cached packages without a round trip to the registry each
+  (cd "$root" && npm ci --loglevel=error --no-audit --no-fund --prefer-offline)
 fi
 export PATH="$root/node_modules/.bin:$PATH"
