@@ -38,12 +38,15 @@ test('a customer logs in from the Account tab, books a model, finds and cancels 
     .click();
   await page.getByRole('button', { name: 'Book Now' }).click();
   await page.waitForURL(/\/bookform/);
+  // the field is marked disabled until the model's tonnages have come (the click waits for that)
   await page.getByRole('combobox', { name: 'Select Tonnage' }).click();
   const variant = page.getByRole('menuitem').first();
   const tonnage = (await variant.getAttribute('aria-label')) ?? '';
   assert.match(tonnage, /^[\d.]+ Ton \(\d+ BTU\)$/);
   await variant.click();
-  await page.getByRole('combobox', { name: tonnage }).waitFor();
+  const chosen = page.getByRole('combobox', { name: tonnage });
+  await chosen.waitFor();
+  assert.equal(await chosen.getAttribute('aria-disabled'), null);
   await button(page, 'Increase quantity').click();
   await page.getByLabel('Quantity 2').waitFor();
   await field(page, 'Address').fill('12 Lake Road, Puri');

@@ -36,11 +36,15 @@ test('the FAQ lists the questions and expanding one shows its answer', async () 
   await question.waitFor();
   const answer = page.getByText(/^Open Account, then My Products, tap Register Product/);
   assert.equal(await answer.count(), 0, 'collapsed at first');
+  // screen readers are told whether a question is open
+  assert.equal(await question.getAttribute('aria-expanded'), 'false');
   await question.click();
   await answer.waitFor();
+  assert.equal(await question.getAttribute('aria-expanded'), 'true');
   await app.screenshot('faq');
   await question.click();
   await answer.waitFor({ state: 'detached' });
+  assert.equal(await question.getAttribute('aria-expanded'), 'false');
   await app.context.close();
 });
 

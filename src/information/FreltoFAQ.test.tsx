@@ -51,7 +51,7 @@ describe('FreltoFAQ', () => {
     await settle();
     expect(screen.queryByText('Loading...')).toBeNull();
     for (const { FaqQuestion, FaqAnswer } of faqs) {
-      expect(tile(FaqQuestion).props.accessibilityState).toMatchObject({ expanded: false });
+      expect(tile(FaqQuestion)).toBeCollapsed();
       expect(screen.queryByText(FaqAnswer)).toBeNull();
     }
     expect(StyleSheet.flatten(screen.getByText(faqs[0]!.FaqQuestion).props.style)).toMatchObject({
@@ -76,7 +76,7 @@ describe('FreltoFAQ', () => {
     await toggle(faqs[0]!.FaqQuestion);
     expect(screen.queryByText(longAnswer)).toBeNull();
     expect(screen.getByText('On the indoor unit.')).toBeOnTheScreen();
-    expect(tile(faqs[1]!.FaqQuestion).props.accessibilityState).toMatchObject({ expanded: true });
+    expect(tile(faqs[1]!.FaqQuestion)).toBeExpanded();
   });
 
   it('shows an empty screen, not "Loading...", for an empty "FaqsList"', async () => {
@@ -133,7 +133,7 @@ describe('FreltoFAQ', () => {
       screen.getAllByRole('button', { name: /\?$/ }).map((b) => b.props.accessibilityLabel),
     ).toEqual(['Can I cancel a booking?', faqs[0]!.FaqQuestion]);
     // built anew, every tile collapsed
-    expect(tile(faqs[0]!.FaqQuestion).props.accessibilityState).toMatchObject({ expanded: false });
+    expect(tile(faqs[0]!.FaqQuestion)).toBeCollapsed();
     expect(screen.queryByText(longAnswer)).toBeNull();
     await toggle('Can I cancel a booking?');
     expect(screen.getByText('Yes, under My Booking.')).toBeOnTheScreen();

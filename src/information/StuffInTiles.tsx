@@ -30,7 +30,7 @@ export function StuffInTiles({ root, path, expanded, onToggle }: StuffInTilesPro
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={node.title}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={() => onToggle(at)}
           style={styles.header}
         >

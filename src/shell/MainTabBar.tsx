@@ -25,7 +25,6 @@ export function MainTabBar({ items, currentIndex, onSelect }: MainTabBarProps) {
             key={item.label}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => onSelect(index)}
             style={styles.item}

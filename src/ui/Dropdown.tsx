@@ -39,8 +39,8 @@ export function Dropdown({ hint, items, value, onChange, style }: DropdownProps)
       <Pressable
         accessibilityRole="combobox"
         accessibilityLabel={shown}
-        accessibilityState={{ expanded: open, disabled: items.length === 0 }}
         aria-expanded={open}
+        aria-disabled={items.length === 0}
         aria-controls={open ? menuId : undefined}
         onPress={() => {
           if (items.length > 0) setOpen(true);

@@ -172,11 +172,11 @@ describe('RefreshList', () => {
     const { onRefresh } = await show({ refreshButton: true, data: null });
     const button = screen.getByRole('button', { name: 'Refresh' });
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(button.props.accessibilityState).toMatchObject({ busy: false });
+    expect(button).not.toBeBusy();
     await fireEvent.press(button);
     expect(refreshControl().refreshing).toBe(true);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(button.props.accessibilityState).toMatchObject({ busy: true });
+    expect(button).toBeBusy();
     await advance(2000);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.queryByLabelText('Loading')).toBeNull();

@@ -125,7 +125,7 @@ export function RefreshList<T>({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={refreshLabel}
-            accessibilityState={{ busy: spinning }}
+            aria-busy={spinning}
             onPress={start}
             hitSlop={8}
             style={styles.webButton}
