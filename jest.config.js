@@ -49,6 +49,13 @@ function transformOf(preset) {
 // Hooks get the same limit.
 const testTimeout = 120_000;
 
+function ciWorkers() {
+  const os = require('node:os');
+  const byCores = Math.floor(os.availableParallelism() / 2) - 1;
+  const byMemory = Math.floor(os.totalmem() / 2 ** 32);
+  return Math.max(2, Math.min(byCores, byMemory));
+}
+
 /** @type {import('jest').Config} */
 const shared = {
   testEnvironment: '<rootDir>/jest/environment.js',
@@ -91,10 +98,12 @@ module.exports = {
   watchPlugins: platforms[0].preset.watchPlugins,
   // Each worker holds a whole app; three CI runs and a test run at once, each
   // with a worker per core, ran a 23 GB machine out of memory and the kernel
-  // killed workers. CI takes three, an ordinary run half the cores (so a test
-  // run beside a CI run leaves it room), and a worker that has grown past 1 GB
-  // is replaced between files. The two projects share these workers. (--maxWorkers
-  // on the command line still wins.)
-  maxWorkers: process.env.CI ? 3 : '50%',
+  // killed workers. CI takes one worker per two cores less one (the bundles and
+  // the journeys run beside it) and no more than one per 4 GB of memory, at
+  // least two; an ordinary run half the cores (so a test run beside a CI run
+  // leaves it room). A worker that has grown past 1 GB is replaced between
+  // files. The two projects share these workers. (--maxWorkers on the command
+  // line still wins.)
+  maxWorkers: process.env.CI ? ciWorkers() : '50%',
   workerIdleMemoryLimit: '1GB',
 };
