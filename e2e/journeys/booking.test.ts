@@ -36,17 +36,27 @@ test('a customer logs in from the Account tab, books a model, finds and cancels 
     .getByRole('button', { name: /^Frelto / })
     .first()
     .click();
+  // the tonnage field is marked disabled until the model's tonnages have come
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/app/get_ac_ind_tonnage.php', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.getByRole('button', { name: 'Book Now' }).click();
   await page.waitForURL(/\/bookform/);
-  // the field is marked disabled until the model's tonnages have come (the click waits for that)
-  await page.getByRole('combobox', { name: 'Select Tonnage' }).click();
+  const tonnageField = page.getByRole('combobox', { name: 'Select Tonnage' });
+  await tonnageField.waitFor();
+  assert.equal(await tonnageField.getAttribute('aria-disabled'), 'true');
+  release();
+  await page.getByRole('combobox', { name: 'Select Tonnage', disabled: false }).waitFor();
+  await page.unroute('**/api/app/get_ac_ind_tonnage.php');
+  await tonnageField.click();
   const variant = page.getByRole('menuitem').first();
   const tonnage = (await variant.getAttribute('aria-label')) ?? '';
   assert.match(tonnage, /^[\d.]+ Ton \(\d+ BTU\)$/);
   await variant.click();
-  const chosen = page.getByRole('combobox', { name: tonnage });
-  await chosen.waitFor();
-  assert.equal(await chosen.getAttribute('aria-disabled'), null);
+  await page.getByRole('combobox', { name: tonnage }).waitFor();
   await button(page, 'Increase quantity').click();
   await page.getByLabel('Quantity 2').waitFor();
   await field(page, 'Address').fill('12 Lake Road, Puri');

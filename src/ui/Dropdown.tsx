@@ -40,11 +40,11 @@ export function Dropdown({ hint, items, value, onChange, style }: DropdownProps)
         accessibilityRole="combobox"
         accessibilityLabel={shown}
         aria-expanded={open}
-        aria-disabled={items.length === 0}
         aria-controls={open ? menuId : undefined}
-        onPress={() => {
-          if (items.length > 0) setOpen(true);
-        }}
+        // disabled, not aria-disabled: react-native-web's Pressable writes its own
+        // aria-disabled from this prop over any given
+        disabled={items.length === 0}
+        onPress={() => setOpen(true)}
         style={[styles.field, style]}
       >
         <Text numberOfLines={1} style={[styles.fieldText, value === null ? styles.hint : null]}>
